@@ -1,0 +1,46 @@
+/**
+ * Build settings and their defaults. Every value may be overridden at build time by an
+ * environment variable of the same name (or a line in an untracked `.env.local`).
+ *
+ * The defaults are the local emulator's demo values: an empty server root means "the
+ * origin the app was loaded from" plus the emulator's mount path, so the same bundle works
+ * against an emulator on any port. No real credential is ever committed here.
+ */
+export const settingsDefaults = {
+  /** Website root (public site and its ASMX services); must end in "/". Empty: same origin + "/site/". */
+  HALVORA_WEBSITE_ROOT: '',
+  /** Portal root (e-services portal, wallet API, community API, SOAP service); ends in "/". Empty: same origin + "/portal/". */
+  HALVORA_PORTAL_ROOT: '',
+  /** Environment programme API root, written without a trailing "/". Empty: same origin + "/env". */
+  HALVORA_ENV_ROOT: '',
+  /** Development server root, used only in Staging mode; ends in "/". Empty: same origin + "/dev/". */
+  HALVORA_DEV_ROOT: '',
+  /** "Live" or "Staging". */
+  HALVORA_APP_MODE: 'Live',
+  /** Namespace text of the ASMX services' `string` element. */
+  HALVORA_ASMX_NAMESPACE: 'http://services.halvora.example/',
+  /** Network-path prefix of the file share holding e-service files (two backslashes, host, share$). */
+  HALVORA_FILE_SHARE_PREFIX: '\\\\10.0.0.10\\eservicefiles$\\',
+  /** Developer vendor-handler address (read by a getter nothing calls). */
+  HALVORA_VENDOR_HANDLER_URL: 'http://127.0.0.1:8089/HXConsumeService.ashx',
+  /** Service credentials. */
+  HALVORA_VENDOR_NAME: 'HalvoraMobile',
+  HALVORA_VENDOR_PASSWORD: '4821',
+  HALVORA_WALLET_USERNAME: 'halvoraApp',
+  HALVORA_WALLET_PASSWORD: '4821',
+  /** AES pass phrase shared with the services (14 letters and digits). */
+  HALVORA_PASS_PHRASE: 'Hv7kQ2mZp9Lx4R',
+} as const;
+
+export type SettingName = keyof typeof settingsDefaults;
+export type Settings = Record<SettingName, string>;
+
+/** Merges an environment (process.env or Vite's loadEnv result) over the defaults. */
+export function resolveSettings(env: Record<string, string | undefined>): Settings {
+  const out = { ...settingsDefaults } as Record<string, string>;
+  for (const key of Object.keys(settingsDefaults)) {
+    const v = env[key];
+    if (v !== undefined && v !== '') out[key] = v;
+  }
+  return out as Settings;
+}

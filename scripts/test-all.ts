@@ -1,0 +1,48 @@
+/**
+ * `npm test`: type-check, lint, unit tests, build, end-to-end tests; then one closing line
+ * "N passed, N failed" that adds up both test suites. Exits non-zero when any step fails.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const steps: [string, string[]][] = [
+  ['type-check', ['tsc', '--noEmit']],
+  ['lint', ['eslint', '.']],
+  ['unit tests', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']],
+  ['build', ['vite', 'build']],
+  ['end-to-end tests', ['playwright', 'test']],
+];
+
+mkdirSync('reports', { recursive: true });
+for (const f of ['reports/vitest.json', 'reports/playwright.json']) rmSync(f, { force: true });
+
+const failedSteps: string[] = [];
+for (const [name, cmd] of steps) {
+  if (name === 'end-to-end tests' && failedSteps.includes('build')) {
+    failedSteps.push(name);
+    continue;
+  }
+  console.log(`\n=== ${name}: npx ${cmd.join(' ')}`);
+  const r = spawnSync('npx', cmd, { stdio: 'inherit', env: process.env });
+  if (r.status !== 0) failedSteps.push(name);
+}
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+if (existsSync('reports/vitest.json')) {
+  const v = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
+  passed += v.numPassedTests ?? 0;
+  failed += v.numFailedTests ?? 0;
+  skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
+}
+if (existsSync('reports/playwright.json')) {
+  const p = JSON.parse(readFileSync('reports/playwright.json', 'utf8'));
+  passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
+  failed += p.stats?.unexpected ?? 0;
+  skipped += p.stats?.skipped ?? 0;
+}
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+if (failedSteps.length && failed === 0) failed = failedSteps.length;
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failedSteps.length ? 1 : 0);

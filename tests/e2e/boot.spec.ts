@@ -1,0 +1,18 @@
+import { test, expect } from './fixtures.ts';
+
+test.describe('the bundle', () => {
+  test('loads from the emulator with no console error or CSP violation', async ({ page, openApp, consoleErrors }) => {
+    const violations: string[] = [];
+    await page.exposeFunction('__cspViolation', (v: string) => violations.push(v));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        (window as unknown as { __cspViolation: (v: string) => void }).__cspViolation(e.violatedDirective + ' ' + e.blockedURI);
+      });
+    });
+    await openApp({ firstRun: true });
+    await expect(page.locator('.view-main .page')).toBeVisible();
+    await expect(page).toHaveTitle('Smart Halvora');
+    expect(violations).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
