@@ -37,7 +37,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   lang: ['EN', { option: true }],
   emulator: [
     async ({}, use) => {
-      const emu = await startEmulator({ port: 0, distDir: resolve(import.meta.dirname, '..', '..', 'dist'), mode: 'test', quiet: true });
+      const emu = await startEmulator({ port: 0, distDir: process.env.HALVORA_DIST ? resolve(process.env.HALVORA_DIST) : resolve(import.meta.dirname, '..', '..', 'dist'), mode: 'test', quiet: true });
       await use(emu);
       await emu.stop();
     },
