@@ -50,3 +50,20 @@ export function onLanguageChange(name: string, fn: PageHandler): void {
 export function languageBranchHandlers(name: string): PageHandler[] {
   return languageBranches.get(name) ?? [];
 }
+
+/**
+ * Click actions of templates. Templates carry no inline script: a control names its action
+ * in `data-action` (and its argument in `data-path` or `data-arg`), and the frame dispatches
+ * clicks on such elements to the registered function.
+ */
+export type ActionHandler = (el: HTMLElement, event: Event) => void;
+
+const actions = new Map<string, ActionHandler>();
+
+export function registerAction(name: string, fn: ActionHandler): void {
+  actions.set(name, fn);
+}
+
+export function actionHandler(name: string): ActionHandler | undefined {
+  return actions.get(name);
+}
