@@ -1,4 +1,6 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { resolveSettings, type Settings } from './config/settings.defaults.ts';
 
 function origins(settings: Settings): string[] {
@@ -43,6 +45,21 @@ function contentSecurityPolicy(settings: Settings): Plugin {
   };
 }
 
+/** Copies the pictures (`www/img/`) into the build as they are: templates name them by path. */
+function copyPictures(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'halvora-pictures',
+    configResolved(c) {
+      config = c;
+    },
+    closeBundle() {
+      const from = resolve(config.root, 'www/img');
+      if (existsSync(from)) cpSync(from, resolve(config.root, config.build.outDir, 'www/img'), { recursive: true });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = resolveSettings({ ...loadEnv(mode, process.cwd(), 'HALVORA_'), ...process.env });
   return {
@@ -50,7 +67,7 @@ export default defineConfig(({ mode }) => {
     define: {
       __HALVORA_SETTINGS__: JSON.stringify(settings),
     },
-    plugins: [contentSecurityPolicy(settings)],
+    plugins: [contentSecurityPolicy(settings), copyPictures()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,
