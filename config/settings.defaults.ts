@@ -30,6 +30,10 @@ export const settingsDefaults = {
   HALVORA_WALLET_PASSWORD: '4821',
   /** AES pass phrase shared with the services (14 letters and digits). */
   HALVORA_PASS_PHRASE: 'Hv7kQ2mZp9Lx4R',
+  /** UAE PASS (identity provider): client credentials and base address ("" = same origin + "/idp/"). */
+  HALVORA_UAEPASS_CLIENT_ID: 'halvora_mobile_demo',
+  HALVORA_UAEPASS_CLIENT_SECRET: 'demo-secret-change-me',
+  HALVORA_UAEPASS_BASE: '',
 } as const;
 
 export type SettingName = keyof typeof settingsDefaults;
