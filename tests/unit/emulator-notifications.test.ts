@@ -93,15 +93,19 @@ describe('wallet notifications', () => {
 });
 
 describe('ReadNotification', () => {
-  it('marks every notification of the named customer read, and the next list shows it', async () => {
-    expect(await readNotification(RESIDENT, 'Customer')).toBe('true');
-    const after = await wallet(notificationsPath(RESIDENT, '0', 'en=GB'));
+  it.each([
+    ['an individual', RESIDENT, 'Customer', '0', 2],
+    ['a government body', '2000203', 'Govt', '1', 1],
+  ])('marks every notification of %s read, and the next list shows it', async (_case, id, type, kind, unread) => {
+    expect(await readNotification(id, type)).toBe('true');
+    const after = await wallet(notificationsPath(id, kind, 'en=GB'));
+    expect(after.body.length).toBeGreaterThan(0);
     expect(after.body.every((n: any) => n.IsRead === true)).toBe(true);
+    expect(emu.state.notificationReads).toMatchObject([{ CustId: id, Customertype: type, marked: unread }]);
 
     // Another customer keeps its unread message.
     const company = await wallet(notificationsPath(COMPANY, '1', 'en=GB'));
     expect(company.body.filter((n: any) => !n.IsRead)).toHaveLength(1);
-    expect(emu.state.notificationReads).toMatchObject([{ CustId: RESIDENT, Customertype: 'Customer', marked: 2 }]);
   });
 
   it.each([
