@@ -1,7 +1,11 @@
 /**
  * The app's two-language text table: `dictionary.english` and `dictionary.arabic`, flat maps from
  * key to text, built once and frozen. Keys compare exactly (case, hyphens, leading digits).
+ *
+ * A few texts name the municipality's contact points; they are written with the markers
+ * `{hotline}` and `{supportEmail}`, filled here from the build's settings.
  */
+import { settings } from '../platform/settings';
 import { arabic } from './dictionary-ar';
 import { english } from './dictionary-en';
 
@@ -12,7 +16,27 @@ export interface Dictionary {
   readonly arabic: DictionaryTable;
 }
 
+/** Contact points named in the texts, with the values used when the build does not set them. */
+const CONTACTS: Readonly<Record<string, { setting: string; fallback: string }>> = {
+  hotline: { setting: 'HALVORA_MUNICIPALITY_HOTLINE', fallback: '800 4258' },
+  supportEmail: { setting: 'HALVORA_VERDANZA_SUPPORT_EMAIL', fallback: 'verdanza@halvora.example' },
+};
+
+function contact(name: string): string {
+  const spec = CONTACTS[name];
+  const configured = (settings as unknown as Record<string, string | undefined>)[spec.setting];
+  return configured || spec.fallback;
+}
+
+function build(table: Record<string, string>): DictionaryTable {
+  const out: Record<string, string> = {};
+  for (const [key, text] of Object.entries(table)) {
+    out[key] = text.replace(/\{(hotline|supportEmail)\}/g, (_m, name: string) => contact(name));
+  }
+  return Object.freeze(out);
+}
+
 export const dictionary: Dictionary = Object.freeze({
-  english: Object.freeze({ ...english }),
-  arabic: Object.freeze({ ...arabic }),
+  english: build(english),
+  arabic: build(arabic),
 });
