@@ -1,0 +1,155 @@
+/**
+ * The in-app browser. In a browser it is an overlay over the app holding a frame: opening
+ * reports "loadstart" with the address, each load of the frame "loadstop", closing "exit".
+ * A frame cannot see where a cross-origin page goes next, so a page of our own origin in the
+ * frame may report an address itself:
+ *   parent.postMessage({ type: 'halvora-browser', event: 'loadstart', url }, origin)
+ * (for example a redirect to the app's own URL scheme, which a frame cannot load).
+ */
+import { Listeners } from './listeners.ts';
+import type {
+  FacilityModule,
+  InAppBrowserEvent,
+  InAppBrowserEventType,
+  InAppBrowserFacility,
+  InAppBrowserOptions,
+  InAppBrowserWindow,
+} from './types.ts';
+
+export const FRAME_MESSAGE_TYPE = 'halvora-browser';
+
+/** The listeners and closing rule that both implementations share. */
+export class BrowserWindow implements InAppBrowserWindow {
+  private listeners = new Map<InAppBrowserEventType, Listeners<[InAppBrowserEvent]>>();
+  closed = false;
+
+  constructor(private readonly onClose: () => void = () => undefined) {}
+
+  on(type: InAppBrowserEventType, fn: (event: InAppBrowserEvent) => void) {
+    let l = this.listeners.get(type);
+    if (!l) this.listeners.set(type, (l = new Listeners()));
+    return l.add(fn);
+  }
+
+  emit(type: InAppBrowserEventType, url: string, message?: string): void {
+    if (this.closed) return;
+    this.listeners.get(type)?.emit({ type, url, ...(message !== undefined ? { message } : {}) });
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.emit('exit', '');
+    this.closed = true;
+    this.onClose();
+    for (const l of this.listeners.values()) l.clear();
+  }
+}
+
+function isFrameMessage(data: unknown): data is { type: string; event: 'loadstart' | 'loadstop'; url: string } {
+  if (!data || typeof data !== 'object') return false;
+  const d = data as Record<string, unknown>;
+  return d.type === FRAME_MESSAGE_TYPE && (d.event === 'loadstart' || d.event === 'loadstop') && typeof d.url === 'string';
+}
+
+/** Opens the overlay; only one is open at a time. */
+function openOverlay(url: string, options: InAppBrowserOptions = {}): BrowserWindow {
+  document.querySelector('.halvora-browser')?.dispatchEvent(new Event('halvora-browser-close'));
+
+  const overlay = document.createElement('div');
+  overlay.className = 'halvora-browser';
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', options.title ?? 'Browser');
+  Object.assign(overlay.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '20000',
+    display: 'flex',
+    flexDirection: 'column',
+    background: '#fff',
+  });
+
+  const bar = document.createElement('div');
+  Object.assign(bar.style, { display: 'flex', justifyContent: 'flex-end', padding: '4px', background: '#0b5d4b' });
+  const closeButton = document.createElement('button');
+  closeButton.type = 'button';
+  closeButton.className = 'halvora-browser-close';
+  closeButton.textContent = '✕';
+  closeButton.setAttribute('aria-label', 'Close');
+  Object.assign(closeButton.style, {
+    minWidth: '44px',
+    minHeight: '44px',
+    fontSize: '20px',
+    color: '#fff',
+    background: 'transparent',
+    border: '0',
+  });
+  bar.append(closeButton);
+
+  const frame = document.createElement('iframe');
+  frame.title = options.title ?? 'Browser';
+  Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
+
+  let currentUrl = url;
+  const onMessage = (e: MessageEvent) => {
+    if (e.origin !== location.origin || e.source !== frame.contentWindow || !isFrameMessage(e.data)) return;
+    currentUrl = e.data.url;
+    win.emit(e.data.event, e.data.url);
+  };
+  const win = new BrowserWindow(() => {
+    window.removeEventListener('message', onMessage);
+    overlay.remove();
+  });
+
+  window.addEventListener('message', onMessage);
+  closeButton.addEventListener('click', () => win.close());
+  overlay.addEventListener('halvora-browser-close', () => win.close());
+
+  overlay.append(bar, frame);
+  document.body.append(overlay);
+  // Report the start once the caller has subscribed.
+  setTimeout(() => {
+    if (win.closed) return;
+    win.emit('loadstart', url);
+    frame.addEventListener('load', () => {
+      try {
+        const href = frame.contentWindow?.location.href;
+        if (href && href !== 'about:blank') currentUrl = href;
+      } catch {
+        /* another origin: keep the last known address */
+      }
+      win.emit('loadstop', currentUrl);
+    });
+    frame.src = url;
+  });
+  return win;
+}
+
+export const inAppBrowser: FacilityModule<'inAppBrowser'> = {
+  name: 'inAppBrowser',
+  browser(): InAppBrowserFacility {
+    return { open: (url, options) => openOverlay(url, options) };
+  },
+  double({ script, driver }): InAppBrowserFacility {
+    let last: BrowserWindow | undefined;
+    driver('inAppBrowserLoad', (url: string) => {
+      last?.emit('loadstart', url);
+      last?.emit('loadstop', url);
+    });
+    driver('inAppBrowserNavigate', (url: string) => last?.emit('loadstart', url));
+    driver('closeInAppBrowser', () => last?.close());
+    return {
+      open(url, options) {
+        if (script.inAppBrowserOverlay) return (last = openOverlay(url, options));
+        const win = (last = new BrowserWindow());
+        if (script.inAppBrowserAutoLoad) {
+          setTimeout(() => {
+            win.emit('loadstart', url);
+            win.emit('loadstop', url);
+          });
+        }
+        return win;
+      },
+    };
+  },
+};

@@ -1,0 +1,355 @@
+/**
+ * The phone facilities the app uses, one interface each. Code that would call a phone plugin
+ * calls these. Every facility has a browser implementation and a test double (see index.ts);
+ * a facility without either answers "not available" (its promises reject with
+ * `BridgeUnavailableError`, its subscriptions do nothing).
+ */
+
+export type Unsubscribe = () => void;
+
+// ---- device, network, back button, app ------------------------------------------------------
+
+export interface DeviceFacility {
+  /** A stable id of this installation; answers synchronously from load. */
+  id(): string;
+  /** "Android", "iOS" or "browser". */
+  platform(): string;
+  model(): string;
+}
+
+/** The network-information types: unknown, ethernet, wifi, 2g, 3g, 4g, cellular, none. */
+export type ConnectionType = 'unknown' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | 'cellular' | 'none';
+
+export interface NetworkFacility {
+  type(): ConnectionType;
+  /** False when the type is "none". */
+  online(): boolean;
+  onOnline(fn: () => void): Unsubscribe;
+  onOffline(fn: () => void): Unsubscribe;
+}
+
+export interface BackButtonFacility {
+  /** The phone's back button (in a browser, the Escape key). */
+  onBack(fn: () => void): Unsubscribe;
+}
+
+export interface AppFacility {
+  exit(): void;
+}
+
+// ---- browsers --------------------------------------------------------------------------------
+
+export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
+
+export interface InAppBrowserEvent {
+  type: InAppBrowserEventType;
+  /** The address being loaded or loaded ("" for exit). */
+  url: string;
+  message?: string;
+}
+
+export interface InAppBrowserWindow {
+  on(type: InAppBrowserEventType, fn: (event: InAppBrowserEvent) => void): Unsubscribe;
+  close(): void;
+  readonly closed: boolean;
+}
+
+export interface InAppBrowserOptions {
+  /** Accessible name of the browser's frame. */
+  title?: string;
+}
+
+export interface InAppBrowserFacility {
+  open(url: string, options?: InAppBrowserOptions): InAppBrowserWindow;
+}
+
+export interface SystemBrowserFacility {
+  open(url: string): void;
+}
+
+// ---- media and files -------------------------------------------------------------------------
+
+export interface PickedFile {
+  /** Local path or address of the file. */
+  path: string;
+  /** File name (the part of the path after its last "/"). */
+  name: string;
+  /** MIME type. */
+  type: string;
+  size?: number;
+  data?: Blob;
+}
+
+export interface CameraOptions {
+  source: 'camera' | 'gallery';
+  mediaType?: 'picture' | 'video' | 'all';
+  quality?: number;
+  targetWidth?: number;
+  targetHeight?: number;
+}
+
+export interface CameraFacility {
+  /** Resolves with the taken or chosen file; rejects when the user cancels. */
+  getPicture(options: CameraOptions): Promise<PickedFile>;
+}
+
+export interface CaptureFacility {
+  captureAudio(options?: { duration?: number }): Promise<PickedFile[]>;
+  captureVideo(options?: { duration?: number }): Promise<PickedFile[]>;
+}
+
+export interface MediaPlayer {
+  play(): void;
+  pause(): void;
+  stop(): void;
+  release(): void;
+  onEnded(fn: () => void): Unsubscribe;
+}
+
+export interface MediaFacility {
+  create(src: string): Promise<MediaPlayer>;
+}
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+}
+
+export type LocationPermission = 'granted' | 'denied' | 'denied-always' | 'prompt';
+
+export interface PositionFacility {
+  getCurrentPosition(options?: { timeout?: number; maximumAge?: number; enableHighAccuracy?: boolean }): Promise<GeoPosition>;
+  permission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** Whether the phone's location service is switched on. */
+  isLocationEnabled(): Promise<boolean>;
+  openLocationSettings(): Promise<void>;
+}
+
+export interface AppSettingsFacility {
+  /** Opens the app's page of the phone's system settings. */
+  open(): Promise<void>;
+}
+
+export type FileDirectory = 'cache' | 'data' | 'documents';
+
+export interface FileSystemFacility {
+  readFile(path: string): Promise<Blob>;
+  /** Writes a file and resolves with its local path. */
+  writeFile(name: string, data: Blob, directory?: FileDirectory): Promise<string>;
+  remove(path: string): Promise<void>;
+}
+
+export interface FileUploadOptions {
+  /** The part's name; "file" unless said otherwise. */
+  fileKey?: string;
+  fileName: string;
+  mimeType: string;
+  params?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+export interface FileTransferFacility {
+  download(url: string, fileName: string, options?: { headers?: Record<string, string> }): Promise<{ path: string }>;
+  /** Posts a local file as multipart form data; resolves with the reply (rejects with the HTTP status on failure). */
+  upload(path: string, url: string, options: FileUploadOptions): Promise<{ status: number; response: string }>;
+}
+
+export interface FileOpenerFacility {
+  open(path: string, mimeType: string): Promise<void>;
+}
+
+// ---- other apps, links, identity ------------------------------------------------------------
+
+export interface AppLauncherFacility {
+  /** Whether another app (a package id on Android, a URL scheme on iOS) is installed. */
+  isAvailable(app: string): Promise<boolean>;
+  launch(app: string, url?: string): Promise<void>;
+}
+
+export interface UrlSchemeFacility {
+  /** The app opened through its own URL scheme. */
+  onOpenURL(fn: (url: string) => void): Unsubscribe;
+}
+
+export type BiometricKind = 'finger' | 'face' | 'biometric';
+
+export interface BiometricFacility {
+  /** The kind of check the phone offers, or null when it offers none. */
+  available(): Promise<BiometricKind | null>;
+  /** Resolves true when the person passed the check, false when it failed or was cancelled. */
+  verify(options?: { title?: string; description?: string }): Promise<boolean>;
+}
+
+export interface PushMessage {
+  title?: string;
+  body?: string;
+  data: Record<string, string>;
+  /** True when the user tapped the notification. */
+  tapped: boolean;
+}
+
+export interface PushFacility {
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string | null>;
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+  onMessage(fn: (message: PushMessage) => void): Unsubscribe;
+  onTokenRefresh(fn: (token: string) => void): Unsubscribe;
+}
+
+// ---- the rest --------------------------------------------------------------------------------
+
+export interface ShareFacility {
+  share(content: { message?: string; subject?: string; url?: string; files?: string[] }): Promise<boolean>;
+}
+
+export interface PhoneCallFacility {
+  call(number: string): Promise<void>;
+}
+
+export interface BarcodeFacility {
+  scan(options?: { prompt?: string }): Promise<{ text: string; format: string; cancelled: boolean }>;
+}
+
+export interface SpeechFacility {
+  recognitionAvailable(): Promise<boolean>;
+  /** Listens once; resolves with the candidate texts. */
+  recognise(options: { language: string; prompt?: string }): Promise<string[]>;
+  speak(text: string, options: { locale: string; rate?: number }): Promise<void>;
+}
+
+export interface NativeDialogsFacility {
+  alert(message: string, title?: string, button?: string): Promise<void>;
+  /** Resolves with the 1-based index of the chosen button, 0 when dismissed. */
+  confirm(message: string, title?: string, buttons?: string[]): Promise<number>;
+  showProgress(title: string, message: string): void;
+  hideProgress(): void;
+}
+
+export interface AnalyticsFacility {
+  logEvent(name: string, params?: Record<string, string | number>): void;
+  setScreen(name: string): void;
+  setUserId(id: string): void;
+  /** A line of the crash-report log. */
+  log(message: string): void;
+  recordError(message: string): void;
+}
+
+export interface Bridge {
+  device: DeviceFacility;
+  network: NetworkFacility;
+  backButton: BackButtonFacility;
+  app: AppFacility;
+  inAppBrowser: InAppBrowserFacility;
+  systemBrowser: SystemBrowserFacility;
+  camera: CameraFacility;
+  capture: CaptureFacility;
+  media: MediaFacility;
+  position: PositionFacility;
+  appSettings: AppSettingsFacility;
+  files: FileSystemFacility;
+  fileTransfer: FileTransferFacility;
+  fileOpener: FileOpenerFacility;
+  apps: AppLauncherFacility;
+  urlScheme: UrlSchemeFacility;
+  biometric: BiometricFacility;
+  push: PushFacility;
+  share: ShareFacility;
+  phone: PhoneCallFacility;
+  barcode: BarcodeFacility;
+  speech: SpeechFacility;
+  dialogs: NativeDialogsFacility;
+  analytics: AnalyticsFacility;
+}
+
+export type FacilityName = keyof Bridge;
+
+export const FACILITY_NAMES = Object.keys({
+  device: 1,
+  network: 1,
+  backButton: 1,
+  app: 1,
+  inAppBrowser: 1,
+  systemBrowser: 1,
+  camera: 1,
+  capture: 1,
+  media: 1,
+  position: 1,
+  appSettings: 1,
+  files: 1,
+  fileTransfer: 1,
+  fileOpener: 1,
+  apps: 1,
+  urlScheme: 1,
+  biometric: 1,
+  push: 1,
+  share: 1,
+  phone: 1,
+  barcode: 1,
+  speech: 1,
+  dialogs: 1,
+  analytics: 1,
+} satisfies Record<FacilityName, 1>) as FacilityName[];
+
+export class BridgeUnavailableError extends Error {
+  constructor(
+    readonly facility: string,
+    readonly method: string,
+  ) {
+    super(`${facility}.${method} is not available here`);
+    this.name = 'BridgeUnavailableError';
+  }
+}
+
+// ---- the test double's surface (window.__bridge) ----------------------------------------------
+
+/** Scripted answers of the test double; tests change them at any time. */
+export interface BridgeScript {
+  deviceId: string;
+  platform: string;
+  model: string;
+  network: ConnectionType;
+  /** Whether an opened in-app browser reports loadstart and loadstop of its address by itself. */
+  inAppBrowserAutoLoad: boolean;
+  /** Show the real in-page overlay instead of recording only. */
+  inAppBrowserOverlay: boolean;
+  [answer: string]: unknown;
+}
+
+export interface BridgeCall {
+  facility: string;
+  method: string;
+  args: unknown[];
+}
+
+/** What a facility's test double may use: the script, the call log and a place for its drivers. */
+export interface DoubleContext {
+  script: BridgeScript;
+  calls: BridgeCall[];
+  driver(name: string, fn: (...args: any[]) => unknown): void;
+}
+
+export interface TestBridge extends Bridge {
+  script: BridgeScript;
+  calls: BridgeCall[];
+  pressBack(): void;
+  goOffline(): void;
+  goOnline(type?: ConnectionType): void;
+  /** Reports loadstart then loadstop of `url` in the last opened in-app browser. */
+  inAppBrowserLoad(url: string): void;
+  /** Reports only a loadstart of `url` (a redirect the frame cannot show). */
+  inAppBrowserNavigate(url: string): void;
+  /** Closes the last opened in-app browser as its user would. */
+  closeInAppBrowser(): void;
+  [driver: string]: unknown;
+}
+
+/** A facility's two implementations; index.ts lists the modules. */
+export interface FacilityModule<K extends FacilityName = FacilityName> {
+  name: K;
+  browser(): Bridge[K];
+  double(ctx: DoubleContext): Bridge[K];
+}
