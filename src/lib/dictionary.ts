@@ -23,9 +23,9 @@ const CONTACTS: Readonly<Record<string, { setting: string; fallback: string }>> 
 };
 
 function contact(name: string): string {
-  const spec = CONTACTS[name];
-  const configured = (settings as unknown as Record<string, string | undefined>)[spec.setting];
-  return configured || spec.fallback;
+  const point = CONTACTS[name];
+  const configured = (settings as unknown as Record<string, string | undefined>)[point.setting];
+  return configured || point.fallback;
 }
 
 function build(table: Record<string, string>): DictionaryTable {
