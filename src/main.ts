@@ -1,17 +1,40 @@
-import Framework7 from 'framework7';
-import 'framework7/css';
+/**
+ * Start-up: the style sheets of both directions (the stored language's pair enabled), every
+ * unit of the app (each registers its screens and actions when it loads), then the start-up
+ * steps once the phone bridge is ready.
+ */
+import framework7Ltr from '../www/css/framework7-ltr.css?url';
+import framework7Rtl from '../www/css/framework7-rtl.css?url';
+import englishCss from '../www/css/english.css?url';
+import arabicCss from '../www/css/arabic.css?url';
+import '../www/css/app.css';
+import { startApp } from './app/startup';
 
-const walkthrough = `
-<div class="page" data-name="walkthrough">
-  <div class="page-content">
-    <div class="block"><h1>Smart Halvora</h1><p>Welcome</p></div>
-  </div>
-</div>`;
+// Units that register screens, actions and hooks as they load.
+import.meta.glob(['/src/app/*.ts', '/src/apis/**/*.ts'], { eager: true });
 
-export const myApp = new Framework7({
-  el: '#app',
-  name: 'Smart Halvora',
-  theme: 'md',
-  routes: [{ path: '/', content: walkthrough }],
-});
-myApp.views.create('.view-main', { url: '/' });
+function styleSheet(id: string, href: string, enabled: boolean): HTMLLinkElement {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.id = id;
+  link.href = href;
+  link.disabled = !enabled;
+  return link;
+}
+
+/**
+ * Framework7's sheets go before the app's own, the language sheets after them, so the app's
+ * rules override the framework's and the language's rules override both.
+ */
+function insertStyleSheets(): void {
+  const arabic = localStorage.getItem('lan') === 'AR';
+  const head = document.head;
+  const firstSheet = head.querySelector('link[rel="stylesheet"], style');
+  head.insertBefore(styleSheet('framework7LTR', framework7Ltr, !arabic), firstSheet);
+  head.insertBefore(styleSheet('framework7RTL', framework7Rtl, arabic), firstSheet);
+  head.appendChild(styleSheet('arabicCSS', arabicCss, arabic));
+  head.appendChild(styleSheet('englishCSS', englishCss, !arabic));
+}
+
+insertStyleSheets();
+startApp().catch((err: unknown) => console.error('start-up failed', err));

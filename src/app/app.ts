@@ -1,0 +1,197 @@
+/**
+ * The application object: `myApp` on Framework7 with its single main view `mainView`, the
+ * escaped alert, confirm and toast texts, and the app's own dialogs (`confirmRetry`,
+ * `confirmRegisterOrLogin`, `confirmCustomAttachmentModal`).
+ *
+ * Framework7's dialog and toast texts are markup. Every text that reaches them through
+ * `myApp.dialog.alert`, `myApp.dialog.confirm`, `myApp.toast.create`/`show` and the app's own
+ * dialogs is escaped first (see `dialogText`), so a message from the server or the user can
+ * never become markup. Dialogs that need markup build it themselves with `dialog.create`.
+ */
+import Framework7 from 'framework7';
+import type { Dialog as F7Dialog } from 'framework7/types';
+import type { Toast as F7Toast } from 'framework7/types';
+import type { View } from 'framework7/types';
+import Dialog from 'framework7/components/dialog';
+import Popup from 'framework7/components/popup';
+import Panel from 'framework7/components/panel';
+import Preloader from 'framework7/components/preloader';
+import Toast from 'framework7/components/toast';
+import Swiper from 'framework7/components/swiper';
+import Tabs from 'framework7/components/tabs';
+import Accordion from 'framework7/components/accordion';
+import { t } from '../lib/translate';
+import { buildRoutes } from './routes';
+
+// Every component the start-up path needs; the date and time pickers load with the screens
+// that use them (`loadDatePickers`).
+Framework7.use([Dialog, Popup, Panel, Preloader, Toast, Swiper, Tabs, Accordion]);
+
+/** Title of dialogs shown without one of their own. */
+export const DEFAULT_DIALOG_TITLE = 'Smart Halvora';
+
+/** Fixed title of the dialogs titled with the app's name. */
+export const APP_DIALOG_TITLE = 'ZidazAvudade';
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Escapes a text for use as markup content or as a quoted attribute value. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]!);
+}
+
+/**
+ * A text as dialog or toast markup: escaped, with line breaks kept — a newline, or a "<br>"
+ * as the dictionary's texts write it, becomes a line break; no other markup survives.
+ */
+export function dialogText(text: unknown): string {
+  return escapeHtml(text)
+    .replace(/&lt;br\s*\/?&gt;/gi, '<br>')
+    .replace(/\r?\n/g, '<br>');
+}
+
+type Callback = () => void;
+
+export interface HalvoraDialogs {
+  /** Alert with one button: (text), (text, title), (text, title, onClose), (text, onClose). */
+  alert(text: string, title?: string, onClose?: Callback): F7Dialog.Dialog;
+  alert(text: string, onClose?: Callback): F7Dialog.Dialog;
+  /** Confirm with Cancel and OK: (text, title, onOk[, onCancel]) or (text, onOk[, onCancel]). */
+  confirm(text: string, title: string, onOk?: Callback, onCancel?: Callback): F7Dialog.Dialog;
+  confirm(text: string, onOk?: Callback, onCancel?: Callback): F7Dialog.Dialog;
+  /** Connection retry: the first button retries, the second cancels. */
+  confirmRetry(text: string, title: string, onRetry?: Callback, onCancel?: Callback): F7Dialog.Dialog;
+  /** A guest's choice: register as a guest, or sign in. */
+  confirmRegisterOrLogin(text: string, title: string, onRegister?: Callback, onLogin?: Callback): F7Dialog.Dialog;
+  /** Evidence photo: take one with the camera, pick one from the gallery, or close. */
+  confirmCustomAttachmentModal(text: string, title: string, onCamera?: Callback, onGallery?: Callback, onClose?: Callback): F7Dialog.Dialog;
+}
+
+export type HalvoraApp = Omit<Framework7, 'dialog'> & {
+  dialog: Omit<Framework7['dialog'], 'alert' | 'confirm'> & HalvoraDialogs;
+};
+
+/** The walkthrough as the start page holds it, kept when the frame starts for the start route. */
+let startPageMarkup = '';
+
+const app = new Framework7({
+  el: '#app',
+  name: 'Smart Halvora',
+  theme: 'md',
+  // Started by `startFrame`, once the direction of the stored language is applied: the
+  // framework reads its right-to-left setting when it starts.
+  init: false,
+  routes: buildRoutes(() => startPageMarkup),
+  dialog: { title: DEFAULT_DIALOG_TITLE },
+  toast: { closeTimeout: 2000 },
+  panel: { swipe: false },
+});
+
+export const myApp = app as unknown as HalvoraApp;
+
+/** The main view; set when the frame starts (`startFrame`). */
+export let mainView: View.View;
+
+// ---- escaped texts -----------------------------------------------------------------------
+
+const f7Alert = app.dialog.alert.bind(app.dialog) as (...args: unknown[]) => F7Dialog.Dialog;
+const f7Confirm = app.dialog.confirm.bind(app.dialog) as (...args: unknown[]) => F7Dialog.Dialog;
+
+function escapeTextArgs(args: unknown[]): unknown[] {
+  // The text comes first; a title, where given, second. Functions pass as they are.
+  return args.map((a, i) => (i < 2 && typeof a !== 'function' && a !== undefined ? dialogText(a) : a));
+}
+
+function alertDialog(...args: unknown[]): F7Dialog.Dialog {
+  return f7Alert(...escapeTextArgs(args));
+}
+
+function confirmDialog(...args: unknown[]): F7Dialog.Dialog {
+  return f7Confirm(...escapeTextArgs(args));
+}
+
+function escapeToastParams(params: F7Toast.Parameters = {}): F7Toast.Parameters {
+  return params.text === undefined ? params : { ...params, text: dialogText(params.text) };
+}
+
+const f7ToastCreate = app.toast.create.bind(app.toast);
+const f7ToastShow = app.toast.show.bind(app.toast);
+app.toast.create = (params: F7Toast.Parameters) => f7ToastCreate(escapeToastParams(params));
+app.toast.show = (params: F7Toast.Parameters) => f7ToastShow(escapeToastParams(params));
+
+// ---- the app's own dialogs ---------------------------------------------------------------
+
+/** A dictionary label in the stored language, or the given English text when it has none. */
+function label(key: string, fallback: string): string {
+  return t(key) || fallback;
+}
+
+interface ButtonSpec {
+  text: string;
+  onClick?: Callback;
+  strong?: boolean;
+}
+
+function choiceDialog(text: string, title: string, buttons: ButtonSpec[]): F7Dialog.Dialog {
+  const dialog = app.dialog.create({
+    title: dialogText(title),
+    text: dialogText(text),
+    buttons: buttons.map((b) => ({ text: dialogText(b.text), strong: b.strong, onClick: () => b.onClick?.() })),
+    verticalButtons: buttons.length > 2,
+    destroyOnClose: true,
+  });
+  dialog.open();
+  return dialog;
+}
+
+const dialogs: HalvoraDialogs = {
+  alert: alertDialog as HalvoraDialogs['alert'],
+  confirm: confirmDialog as HalvoraDialogs['confirm'],
+  confirmRetry(text, title, onRetry, onCancel) {
+    return choiceDialog(text, title, [
+      { text: label('_retry', 'Retry'), onClick: onRetry, strong: true },
+      { text: label('_cancel', 'Cancel'), onClick: onCancel },
+    ]);
+  },
+  confirmRegisterOrLogin(text, title, onRegister, onLogin) {
+    return choiceDialog(text, title, [
+      { text: label('_register', 'Register'), onClick: onRegister, strong: true },
+      { text: label('_login', 'Login'), onClick: onLogin },
+    ]);
+  },
+  confirmCustomAttachmentModal(text, title, onCamera, onGallery, onClose) {
+    return choiceDialog(text, title, [
+      { text: label('_camera', 'Camera'), onClick: onCamera },
+      { text: label('_picGallery', 'Gallery'), onClick: onGallery },
+      { text: label('_close', 'Close'), onClick: onClose },
+    ]);
+  },
+};
+Object.assign(app.dialog, dialogs);
+
+// ---- lazily loaded components ------------------------------------------------------------
+
+let pickersLoading: Promise<void> | undefined;
+
+/** Loads the calendar and picker components for the screens with date and time fields. */
+export function loadDatePickers(): Promise<void> {
+  pickersLoading ??= Promise.all([import('framework7/components/calendar'), import('framework7/components/picker')]).then(
+    ([calendar, picker]) => app.loadModules([calendar.default, picker.default]),
+  );
+  return pickersLoading;
+}
+
+// ---- start ---------------------------------------------------------------------------------
+
+/**
+ * Starts the framework on the app root and creates the main view on the start page's view
+ * element, whose walkthrough is the start route "/". The caller applies the stored
+ * language's direction first.
+ */
+export function startFrame(): View.View {
+  const walkthrough = document.querySelector('.view-main > .page');
+  startPageMarkup = walkthrough ? walkthrough.outerHTML : '<div class="page" data-name="home"></div>';
+  app.init();
+  mainView = app.views.create('.view-main', { url: '/', main: true, browserHistory: false });
+  return mainView;
+}

@@ -1,0 +1,98 @@
+/**
+ * Screen start-up and click actions. Each time a screen is built, its marked texts get the
+ * stored language and then the start-up calls its owner registered for its page name run.
+ * Templates carry no inline script: a control names its action in `data-action` (its
+ * argument in `data-path` or `data-arg`), and one listener on the document dispatches it.
+ */
+import type { Router } from 'framework7/types';
+import { trans } from '../lib/translate';
+import { actionHandler, pageInitHandlers, registerAction, type PageContext } from './registry';
+import { mainView, myApp } from './app';
+import { needLogin } from './device';
+import { storedLanguage } from './language';
+import { routeNameOf } from './pageName';
+
+interface F7Page {
+  el: HTMLElement;
+  name: string;
+  route?: Router.Route;
+}
+
+export function pageContext(page: F7Page): PageContext {
+  const route = page.route;
+  const path = route?.path ?? '/';
+  return {
+    el: page.el,
+    pageName: page.name ?? '',
+    path,
+    routeName: routeNameOf(path),
+    params: { ...((route?.params as Record<string, string> | undefined) ?? {}) },
+    query: { ...((route?.query as Record<string, string> | undefined) ?? {}) },
+  };
+}
+
+/** Runs a screen's start-up: translation first, then each registered call in its order. */
+export function runPageInit(page: F7Page): void {
+  trans(storedLanguage());
+  const ctx = pageContext(page);
+  for (const handler of pageInitHandlers(ctx.pageName)) {
+    try {
+      handler(ctx);
+    } catch (err) {
+      console.error(`start-up of screen "${ctx.pageName}" failed`, err);
+    }
+  }
+}
+
+let bound = false;
+
+/** Binds the screen start-up to Framework7's page init and the document's click dispatch. Runs once. */
+export function bindScreens(): void {
+  if (bound) return;
+  bound = true;
+  myApp.on('pageInit', (page: F7Page) => runPageInit(page));
+  document.addEventListener('click', dispatchAction);
+}
+
+/** The click dispatch of `data-action` controls. An action no unit registered falls back to its `data-path`. */
+export function dispatchAction(event: Event): void {
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  const el = target.closest<HTMLElement>('[data-action]');
+  if (!el) return;
+  const name = el.dataset.action ?? '';
+  const handler = actionHandler(name);
+  if (el.tagName === 'A') event.preventDefault();
+  if (handler) {
+    handler(el, event);
+  } else if (el.dataset.path) {
+    mainView.router.navigate(el.dataset.path);
+  } else {
+    console.warn(`no action "${name}"`);
+  }
+}
+
+function pathOf(el: HTMLElement): string {
+  return el.dataset.path ?? el.dataset.arg ?? '';
+}
+
+registerAction('navigate', (el) => {
+  const path = pathOf(el);
+  if (path) mainView.router.navigate(path);
+});
+registerAction('needLogin', (el) => {
+  const path = pathOf(el);
+  if (path) needLogin(path);
+});
+registerAction('back', () => mainView.router.back());
+registerAction('openPanel', (el) => {
+  myApp.panel.open(el.dataset.arg || '#sideMenu');
+});
+registerAction('closePanel', () => {
+  myApp.panel.close();
+});
+registerAction('closePopup', (el) => {
+  const popup = el.closest<HTMLElement>('.popup') ?? (el.dataset.arg ? el.dataset.arg : undefined);
+  myApp.popup.close(popup);
+});
+registerAction('skipWalkthrough', () => mainView.router.navigate('/MainPage/'));
