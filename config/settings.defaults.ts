@@ -30,6 +30,9 @@ export const settingsDefaults = {
   HALVORA_WALLET_PASSWORD: '4821',
   /** AES pass phrase shared with the services (14 letters and digits). */
   HALVORA_PASS_PHRASE: 'Hv7kQ2mZp9Lx4R',
+  /** Contact points named in some texts. */
+  HALVORA_MUNICIPALITY_HOTLINE: '800 4258',
+  HALVORA_VERDANZA_SUPPORT_EMAIL: 'verdanza@halvora.example',
   /** UAE PASS (identity provider): client credentials and base address ("" = same origin + "/idp/"). */
   HALVORA_UAEPASS_CLIENT_ID: 'halvora_mobile_demo',
   HALVORA_UAEPASS_CLIENT_SECRET: 'demo-secret-change-me',

@@ -16,22 +16,15 @@ export interface Dictionary {
   readonly arabic: DictionaryTable;
 }
 
-/** Contact points named in the texts, with the values used when the build does not set them. */
-const CONTACTS: Readonly<Record<string, { setting: string; fallback: string }>> = {
-  hotline: { setting: 'HALVORA_MUNICIPALITY_HOTLINE', fallback: '800 4258' },
-  supportEmail: { setting: 'HALVORA_VERDANZA_SUPPORT_EMAIL', fallback: 'verdanza@halvora.example' },
+const CONTACTS: Readonly<Record<string, string>> = {
+  hotline: settings.HALVORA_MUNICIPALITY_HOTLINE,
+  supportEmail: settings.HALVORA_VERDANZA_SUPPORT_EMAIL,
 };
-
-function contact(name: string): string {
-  const point = CONTACTS[name];
-  const configured = (settings as unknown as Record<string, string | undefined>)[point.setting];
-  return configured || point.fallback;
-}
 
 function build(table: Record<string, string>): DictionaryTable {
   const out: Record<string, string> = {};
   for (const [key, text] of Object.entries(table)) {
-    out[key] = text.replace(/\{(hotline|supportEmail)\}/g, (_m, name: string) => contact(name));
+    out[key] = text.replace(/\{(hotline|supportEmail)\}/g, (_m, name: string) => CONTACTS[name] ?? '');
   }
   return Object.freeze(out);
 }
