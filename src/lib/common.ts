@@ -5,6 +5,12 @@
  * through which the plot cards hand the chosen plot to the map, directions and status pages.
  */
 import dayjs from 'dayjs';
+import { APP_DIALOG_TITLE, myApp } from '../app/app';
+import { bridge, type ConnectionType } from '../platform/bridge';
+import { settings } from '../platform/settings';
+import { dictionary } from './dictionary';
+import { HalMun } from './storage';
+import { Util } from './Util';
 
 /**
  * Values shared with other units for the whole run of the app (nothing persists them).
@@ -125,4 +131,194 @@ export function toDate(dateStr: Date | string | null | undefined): string | unde
 /** `toDate` of the date made from a reply's date-time text. */
 export function getFormatedDate(str: string): string | undefined {
   return toDate(new Date(str));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Connection, errors and notices
+
+function storedLanguage(): string | null {
+  return localStorage.getItem(HalMun.Storage.classSetting.language);
+}
+
+/** The label of each connection type of the phone's network information. */
+export const CONNECTION_LABELS: Readonly<Record<ConnectionType, string>> = {
+  unknown: 'Unknown connection',
+  ethernet: 'Ethernet connection',
+  wifi: 'WiFi connection',
+  '2g': 'Cell 2G connection',
+  '3g': 'Cell 3G connection',
+  '4g': 'Cell 4G connection',
+  cellular: 'Cell generic connection',
+  none: 'No network connection',
+};
+
+export const NO_NETWORK_LABEL = CONNECTION_LABELS.none;
+
+/**
+ * The label of the phone's current connection type, or nothing for a type outside the table
+ * or when the network information cannot be read. The app mode "Dev" answers "Ethernet
+ * connection" without asking the phone.
+ */
+export function checkConnectionMobile(): string | undefined {
+  if (HalMun.Storage.appMode === 'Dev') return CONNECTION_LABELS.ethernet;
+  try {
+    const type = bridge.network.type();
+    return Object.hasOwn(CONNECTION_LABELS, type) ? CONNECTION_LABELS[type] : undefined;
+  } catch (err) {
+    console.warn('checkConnectionMobile: the network information cannot be read', err);
+    return undefined;
+  }
+}
+
+/**
+ * Whether a connection label counts as online: every label but "No network connection".
+ * Newer networks report "Cell generic connection", and "Unknown connection" or no label at
+ * all tell nothing either way; a request then finds out for itself.
+ */
+export function isOnlineLabel(label: string | undefined): boolean {
+  return label !== NO_NETWORK_LABEL;
+}
+
+/** An error record of a reply: an object with the two fields, or an XML element holding them. */
+export type ErrorRecord = { StatusMessage?: unknown; StatusMessageAr?: unknown } | Element | ArrayLike<Element>;
+
+function fieldOf(record: ErrorRecord, name: 'StatusMessage' | 'StatusMessageAr'): string | undefined {
+  const el = record instanceof Element ? record : isElementList(record) ? record[0] : undefined;
+  if (el) return el.getElementsByTagName(name)[0]?.textContent ?? undefined;
+  const value = (record as Record<string, unknown>)[name];
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+function isElementList(record: ErrorRecord): record is ArrayLike<Element> {
+  return typeof (record as ArrayLike<Element>).length === 'number' && !(record instanceof Element);
+}
+
+/** Hides the loader and returns the error's status message in the stored language. */
+export function getErrorDetails(error: ErrorRecord): string | undefined {
+  Util.showScreenLoader(false);
+  return fieldOf(error, storedLanguage() === 'EN' ? 'StatusMessage' : 'StatusMessageAr');
+}
+
+/** Alert for a failed position request (true) or a phone without a position service (false). */
+export function handleNoGeolocation(errorFlag: boolean): void {
+  const table = storedLanguage() === 'EN' ? dictionary.english : dictionary.arabic;
+  const text = table[errorFlag ? '_geoLocationServiceError' : '_geoLocationBrowserError'] ?? '';
+  myApp.dialog.alert(text, 'Error');
+}
+
+/** Runs a bridge call whose facility may be missing from this build, logging a failure. */
+function quietly(what: string, call: () => unknown): void {
+  try {
+    const result = call();
+    if (result instanceof Promise) result.catch((err: unknown) => console.warn(`${what} failed`, err));
+  } catch (err) {
+    console.warn(`${what} failed`, err);
+  }
+}
+
+/** The phone's native progress dialog, shown while the in-app browser opens a page. */
+export function showDialogInAppBrowser(): void {
+  const english = storedLanguage() === 'EN';
+  quietly('progress dialog', () =>
+    english
+      ? bridge.dialogs.showProgress('Please Wait', 'Its loading.....')
+      : bridge.dialogs.showProgress('انتظر من فضلك', 'جاري التحميل.....'),
+  );
+}
+
+/** Stops the progress dialog of `showDialogInAppBrowser`. */
+export function hideDialogInAppBrowser(): void {
+  quietly('progress dialog', () => bridge.dialogs.hideProgress());
+}
+
+/** The notice of a feature that is not open yet. */
+export function underConstructionMsg(): void {
+  const table = storedLanguage() === 'AR' ? dictionary.arabic : dictionary.english;
+  myApp.dialog.alert(table._uderConstrunction ?? '', APP_DIALOG_TITLE);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Plot links of the land-reservation pages
+
+/** Keeps the chosen plot's position and scheme for the directions page. */
+export function showDirections(coordinates: string, schemeDesc: string): void {
+  commonState.vcoordinates = coordinates;
+  sessionStorage.setItem(SELECTED_SCHEME_KEY, schemeDesc);
+}
+
+/** Keeps the chosen plot's scheme and plot ids and its scheme for the view-on-map page. */
+export function viewOnMap(schemeID: string, plotID: string, schemeDesc: string): void {
+  commonState.vschemeid = schemeID;
+  commonState.vplotid = plotID;
+  sessionStorage.setItem(SELECTED_SCHEME_KEY, schemeDesc);
+}
+
+/** Keeps the chosen plot's id for the status-history page. */
+export function statusHistory(plotID: string): void {
+  commonState.vplotid = plotID;
+}
+
+/** What a tap on a plot card's directions item does once the plot is kept; the land unit sets it. */
+let directionsHandler: () => void = () => Util.pageLoad('/getDirectionsPage/');
+
+export function setDirectionsHandler(fn: () => void): void {
+  directionsHandler = fn;
+}
+
+/**
+ * A tap on a plot card's footer item. The item carries one of the classes `showDirections`,
+ * `viewOnMap` or `statusHistory` and the chosen plot in data attributes (`data-coordinates`,
+ * `data-scheme-id`, `data-plot-id`, `data-scheme-desc`): the plot is kept first, then its
+ * page opens and finds it in `commonState`.
+ */
+export function onPlotLinkClick(event: Event): void {
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  const item = target.closest<HTMLElement>('.showDirections, .viewOnMap, .statusHistory');
+  if (!item) return;
+  const d = item.dataset;
+  if (item.classList.contains('viewOnMap')) {
+    if (d.plotId !== undefined) viewOnMap(d.schemeId ?? '', d.plotId, d.schemeDesc ?? '');
+    Util.pageLoad('/viewOnMapPage/');
+  } else if (item.classList.contains('statusHistory')) {
+    if (d.plotId !== undefined) statusHistory(d.plotId);
+    Util.pageLoad('/statusHistoryPage/');
+  } else {
+    if (d.coordinates !== undefined) showDirections(d.coordinates, d.schemeDesc ?? '');
+    directionsHandler();
+  }
+}
+
+let plotLinksBound = false;
+
+/** Binds the plot links on the document, once. */
+export function bindPlotLinks(): void {
+  if (plotLinksBound || typeof document === 'undefined') return;
+  plotLinksBound = true;
+  document.addEventListener('click', onPlotLinkClick);
+}
+
+bindPlotLinks();
+
+// ---------------------------------------------------------------------------------------------
+// Functions that no screen calls
+
+/** The adapter's connection check is not part of this app: the answer is always "false". */
+export function CheckOnlineStatus(): string {
+  return 'false';
+}
+
+/** Replaces the app's page by its store listing for the phone's platform. */
+export function RedirecttoAppStore(): void {
+  const agent = navigator.userAgent.toLowerCase();
+  const listing = agent.includes('android')
+    ? storeListing('HALVORA_STORE_ANDROID_URL')
+    : agent.includes('iphone')
+      ? storeListing('HALVORA_STORE_IOS_URL')
+      : '';
+  if (listing) window.location.replace(listing);
+}
+
+function storeListing(name: string): string {
+  return (settings as Partial<Record<string, string>>)[name] ?? '';
 }
