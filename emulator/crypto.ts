@@ -46,3 +46,17 @@ export function tryDecryptPassPhrase(base64: string | null | undefined, passPhra
     return null;
   }
 }
+
+/**
+ * The vendor check of the land-reservation and request-status methods: `vendoruser` is the
+ * vendor name and `vendorpass` decrypts to the vendor password.
+ */
+export function vendorAuthorised(
+  fields: URLSearchParams,
+  settings: { HALVORA_VENDOR_NAME: string; HALVORA_VENDOR_PASSWORD: string; HALVORA_PASS_PHRASE: string },
+): boolean {
+  return (
+    fields.get('vendoruser') === settings.HALVORA_VENDOR_NAME &&
+    tryDecryptPassPhrase(fields.get('vendorpass'), settings.HALVORA_PASS_PHRASE) === settings.HALVORA_VENDOR_PASSWORD
+  );
+}

@@ -9,6 +9,7 @@
  * the build's own settings.
  */
 import type { Settings } from '../../config/settings.defaults.ts';
+import { soapNamespace } from '../platform/http.ts';
 import { serverRoot, settings } from '../platform/settings.ts';
 
 /** Where the emulator serves each root when its setting is empty (same origin). */
@@ -410,6 +411,9 @@ Object.defineProperty(configuration.bases, '_vendorURL', {
 });
 
 export const AppMode = configuration.AppMode;
+
+/** The namespace of the e-service wallet web service's operations (the production portal root, no trailing "/"). */
+export const eServiceNamespace = soapNamespace(configuration.roots.portal);
 
 export const HalMun = { Storage: configuration.Storage };
 

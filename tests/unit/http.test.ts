@@ -2,7 +2,7 @@
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Emulator } from '../../emulator/core.ts';
-import { tryDecryptPassPhrase } from '../../emulator/crypto.ts';
+import { tryDecryptPassPhrase, vendorAuthorised } from '../../emulator/crypto.ts';
 import { createApplicationConfig } from '../../src/apis/ApplicationConfig.ts';
 import { readAsmx } from '../../src/lib/MakeJSON.ts';
 import { buildConfiguration, type Configuration } from '../../src/lib/storage.ts';
@@ -46,6 +46,7 @@ beforeAll(async () => {
     order: [...req.form.keys()],
     vendoruser: req.form.get('vendoruser'),
     vendorpass: tryDecryptPassPhrase(req.form.get('vendorpass'), settings.HALVORA_PASS_PHRASE),
+    authorised: vendorAuthorised(req.form, settings),
   }));
   emu.wallet('servicecatalog', (req) => emu.json([{ lang: req.query.get('lang'), accept: req.headers.accept }]));
   emu.wallet(/^customer\//, () => ({ type: 'application/xml', body: '<Requests><Request><RefNo>HX-1</RefNo></Request></Requests>' }));
@@ -130,9 +131,21 @@ describe('field text', () => {
       order: ['requestmode', 'vendoruser', 'vendorpass', 'reqno'],
       vendoruser: settings.HALVORA_VENDOR_NAME,
       vendorpass: settings.HALVORA_VENDOR_PASSWORD,
+      authorised: true,
     });
     expect(lastLog().body).toMatch(/^requestmode=&vendoruser=[^&]+&vendorpass=U2FsdGVkX1[A-Za-z0-9%]+&reqno=HX%201$/);
     expect(lastLog().body).not.toContain('%25');
+  });
+
+  it('a vendor password encoded a second time no longer decrypts at the service', async () => {
+    const app = createApplicationConfig(settings, conf);
+    const twice = [
+      ['requestmode', ''],
+      ['vendoruser', app.getVendorName()],
+      ['vendorpass', app.getVendorPassword()],
+    ] as const;
+    const res = readAsmx(await asmx('POST', conf.Storage.URL.RequestStatusDetails, twice));
+    expect(res.data).toMatchObject({ vendorpass: null, authorised: false });
   });
 });
 
