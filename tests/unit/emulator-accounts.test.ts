@@ -398,6 +398,7 @@ describe('profile and its update', () => {
       PassportNo: 'P0000001',
       PassportExpiryDate: '2027-05-01T00:00:00',
     });
+    expect(emu.data.customers.find((c: { Id: number }) => c.Id === KHALID.id).EIDExpiryDate).toBe('05/06/2029');
   });
 
   it.each([
