@@ -30,6 +30,9 @@ export const settingsDefaults = {
   HALVORA_WALLET_PASSWORD: '4821',
   /** AES pass phrase shared with the services (14 letters and digits). */
   HALVORA_PASS_PHRASE: 'Hv7kQ2mZp9Lx4R',
+  /** Store listings of the app (the update prompt opens them). */
+  HALVORA_STORE_ANDROID_URL: 'https://play.google.com/store/apps/details?id=example.halvora.smart',
+  HALVORA_STORE_IOS_URL: 'https://apps.apple.com/app/id0000000000',
   /** Contact points named in some texts. */
   HALVORA_MUNICIPALITY_HOTLINE: '800 4258',
   HALVORA_VERDANZA_SUPPORT_EMAIL: 'verdanza@halvora.example',
