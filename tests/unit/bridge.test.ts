@@ -119,12 +119,16 @@ describe('in-app browser', () => {
       return { win, events, frame };
     }
 
-    it('shows a titled frame with a close button, and closing removes it', async () => {
+    it('shows a titled frame with a close button over an inert app, and closing removes it', async () => {
+      const app = document.body.appendChild(document.createElement('div'));
       const { win, events, frame } = await openOverlay();
+      expect(app.inert).toBe(true);
+      expect(document.activeElement?.className).toBe('halvora-browser-close');
       expect(frame.title).toBe('E-service');
       expect(document.querySelector('.halvora-browser')?.getAttribute('role')).toBe('dialog');
       document.querySelector<HTMLButtonElement>('.halvora-browser-close')!.click();
       expect(document.querySelector('.halvora-browser')).toBeNull();
+      expect(app.inert).toBe(false);
       expect(win.closed).toBe(true);
       expect(events).toEqual([`loadstart ${location.origin}/frame.html`, 'exit ']);
     });

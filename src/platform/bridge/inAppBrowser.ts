@@ -75,7 +75,7 @@ function openOverlay(url: string, options: InAppBrowserOptions = {}): BrowserWin
   closeButton.type = 'button';
   closeButton.className = 'halvora-browser-close';
   closeButton.textContent = '✕';
-  closeButton.setAttribute('aria-label', 'Close');
+  closeButton.setAttribute('aria-label', options.closeLabel ?? 'Close');
   Object.assign(closeButton.style, {
     minWidth: '44px',
     minHeight: '44px',
@@ -96,9 +96,14 @@ function openOverlay(url: string, options: InAppBrowserOptions = {}): BrowserWin
     currentUrl = e.data.url;
     win.emit(e.data.event, e.data.url);
   };
+  // While it is open the app behind it takes no focus or clicks.
+  const behind = [...document.body.children].filter((el): el is HTMLElement => el instanceof HTMLElement && !el.inert);
+  const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const win = new BrowserWindow(() => {
     window.removeEventListener('message', onMessage);
     overlay.remove();
+    for (const el of behind) el.inert = false;
+    previousFocus?.focus();
   });
 
   window.addEventListener('message', onMessage);
@@ -106,7 +111,9 @@ function openOverlay(url: string, options: InAppBrowserOptions = {}): BrowserWin
   overlay.addEventListener('halvora-browser-close', () => win.close());
 
   overlay.append(bar, frame);
+  for (const el of behind) el.inert = true;
   document.body.append(overlay);
+  closeButton.focus();
   // Report the start once the caller has subscribed.
   setTimeout(() => {
     if (win.closed) return;

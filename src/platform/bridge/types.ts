@@ -57,6 +57,8 @@ export interface InAppBrowserWindow {
 export interface InAppBrowserOptions {
   /** Accessible name of the browser's frame. */
   title?: string;
+  /** Accessible name of the close button, in the app's language ("Close" when absent). */
+  closeLabel?: string;
 }
 
 export interface InAppBrowserFacility {
