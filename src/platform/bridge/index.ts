@@ -14,6 +14,7 @@ import { backButton } from './backButton.ts';
 import { device } from './device.ts';
 import { inAppBrowser } from './inAppBrowser.ts';
 import { network } from './network.ts';
+import { phone } from './phone.ts';
 import { systemBrowser } from './systemBrowser.ts';
 import {
   FACILITY_NAMES,
@@ -28,7 +29,7 @@ import { unavailable } from './unavailable.ts';
 
 export * from './types.ts';
 
-const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics] as FacilityModule[];
+const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone] as FacilityModule[];
 
 export function createBrowserBridge(modules: FacilityModule[] = MODULES): Bridge {
   const out: Partial<Record<FacilityName, unknown>> = {};
