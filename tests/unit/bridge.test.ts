@@ -78,6 +78,19 @@ describe('back button', () => {
     expect([one.mock.calls.length, two.mock.calls.length]).toEqual([1, 2]);
   });
 
+  it("one subscriber's failure neither stops the others nor goes unseen", () => {
+    vi.useFakeTimers();
+    const b = createTestBridge();
+    const after = vi.fn();
+    b.backButton.onBack(() => {
+      throw new Error('boom');
+    });
+    b.backButton.onBack(after);
+    b.pressBack();
+    expect(after).toHaveBeenCalledOnce();
+    expect(() => vi.runAllTimers()).toThrow('boom');
+  });
+
   it('in a browser Escape stands in for it, and a handled Escape does not', () => {
     const back = vi.fn();
     createBrowserBridge().backButton.onBack(back);
