@@ -11,6 +11,7 @@
 import { analytics } from './analytics.ts';
 import { app } from './app.ts';
 import { backButton } from './backButton.ts';
+import { biometric } from './biometric.ts';
 import { device } from './device.ts';
 import { inAppBrowser } from './inAppBrowser.ts';
 import { network } from './network.ts';
@@ -29,7 +30,7 @@ import { unavailable } from './unavailable.ts';
 
 export * from './types.ts';
 
-const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone] as FacilityModule[];
+const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric] as FacilityModule[];
 
 export function createBrowserBridge(modules: FacilityModule[] = MODULES): Bridge {
   const out: Partial<Record<FacilityName, unknown>> = {};
