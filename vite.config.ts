@@ -54,6 +54,7 @@ function copyPictures(): Plugin {
       config = c;
     },
     closeBundle() {
+      if (config.command !== 'build' || process.env.VITEST) return;
       const from = resolve(config.root, 'www/img');
       if (existsSync(from)) cpSync(from, resolve(config.root, config.build.outDir, 'www/img'), { recursive: true });
     },
