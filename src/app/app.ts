@@ -121,9 +121,14 @@ app.toast.show = (params: F7Toast.Parameters) => f7ToastShow(escapeToastParams(p
 
 // ---- the app's own dialogs ---------------------------------------------------------------
 
-/** A dictionary label in the stored language, or the given English text when it has none. */
-function label(key: string, fallback: string): string {
-  return t(key) || fallback;
+/** Button labels that the dictionary has no entry for, in both languages. */
+const OWN_LABELS = {
+  retry: { EN: 'Retry', AR: 'إعادة المحاولة' },
+  camera: { EN: 'Camera', AR: 'الكاميرا' },
+} as const;
+
+function ownLabel(name: keyof typeof OWN_LABELS): string {
+  return OWN_LABELS[name][localStorage.getItem('lan') === 'AR' ? 'AR' : 'EN'];
 }
 
 interface ButtonSpec {
@@ -149,21 +154,21 @@ const dialogs: HalvoraDialogs = {
   confirm: confirmDialog as HalvoraDialogs['confirm'],
   confirmRetry(text, title, onRetry, onCancel) {
     return choiceDialog(text, title, [
-      { text: label('_retry', 'Retry'), onClick: onRetry, strong: true },
-      { text: label('_cancel', 'Cancel'), onClick: onCancel },
+      { text: ownLabel('retry'), onClick: onRetry, strong: true },
+      { text: t('_cancel'), onClick: onCancel },
     ]);
   },
   confirmRegisterOrLogin(text, title, onRegister, onLogin) {
     return choiceDialog(text, title, [
-      { text: label('_register', 'Register'), onClick: onRegister, strong: true },
-      { text: label('_login', 'Login'), onClick: onLogin },
+      { text: t('_register'), onClick: onRegister, strong: true },
+      { text: t('_login'), onClick: onLogin },
     ]);
   },
   confirmCustomAttachmentModal(text, title, onCamera, onGallery, onClose) {
     return choiceDialog(text, title, [
-      { text: label('_camera', 'Camera'), onClick: onCamera },
-      { text: label('_picGallery', 'Gallery'), onClick: onGallery },
-      { text: label('_close', 'Close'), onClick: onClose },
+      { text: ownLabel('camera'), onClick: onCamera },
+      { text: t('_picGallery'), onClick: onGallery },
+      { text: t('_close'), onClick: onClose },
     ]);
   },
 };
