@@ -54,7 +54,11 @@ test.describe('overlays of the start page', () => {
 });
 
 test.describe('the walkthrough in each direction', () => {
-  test('keeps the English slide texts left to right and the skip button at the reading end', async ({ page, openApp, lang }) => {
+  test('keeps the English slides left to right, toggles the dots on a tap and puts the skip button at the reading end', async ({
+    page,
+    openApp,
+    lang,
+  }) => {
     await openApp();
     const arabic = lang === 'AR';
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('app') as HTMLElement).direction)).toBe(
@@ -65,6 +69,14 @@ test.describe('the walkthrough in each direction', () => {
       .locator('.walkthrough-text, .walkthrough-title')
       .evaluateAll((els) => els.map((el) => getComputedStyle(el).direction));
     expect(directions).toEqual(Array(10).fill('ltr'));
+
+    // A tap on the slides hides the page dots, the next tap shows them again.
+    const dots = page.locator('swiper-container.walkthrough-slider .swiper-pagination');
+    await expect(dots).not.toHaveClass(/swiper-pagination-hidden/);
+    await page.locator('.walkthrough-text').first().tap();
+    await expect(dots).toHaveClass(/swiper-pagination-hidden/);
+    await page.locator('.walkthrough-text').first().tap();
+    await expect(dots).not.toHaveClass(/swiper-pagination-hidden/);
 
     const skip = await page.locator('.walkthrough-skip').boundingBox();
     const width = page.viewportSize()?.width ?? 0;
