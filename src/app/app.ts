@@ -17,15 +17,16 @@ import Popup from 'framework7/components/popup';
 import Panel from 'framework7/components/panel';
 import Preloader from 'framework7/components/preloader';
 import Toast from 'framework7/components/toast';
-import Swiper from 'framework7/components/swiper';
 import Tabs from 'framework7/components/tabs';
 import Accordion from 'framework7/components/accordion';
 import { t } from '../lib/translate';
 import { buildRoutes } from './routes';
+import { slider, type SliderFacility } from './slider';
 
 // Every component the start-up path needs; the date and time pickers load with the screens
-// that use them (`loadDatePickers`).
-Framework7.use([Dialog, Popup, Panel, Preloader, Toast, Swiper, Tabs, Accordion]);
+// that use them (`loadDatePickers`), and sliders come from ./slider (Swiper with the modules
+// the app uses, not the framework's component with all of them).
+Framework7.use([Dialog, Popup, Panel, Preloader, Toast, Tabs, Accordion]);
 
 /** Title of dialogs shown without one of their own. */
 export const DEFAULT_DIALOG_TITLE = 'Smart Halvora';
@@ -67,8 +68,9 @@ export interface HalvoraDialogs {
   confirmCustomAttachmentModal(text: string, title: string, onCamera?: Callback, onGallery?: Callback, onClose?: Callback): F7Dialog.Dialog;
 }
 
-export type HalvoraApp = Omit<Framework7, 'dialog'> & {
+export type HalvoraApp = Omit<Framework7, 'dialog' | 'swiper'> & {
   dialog: Omit<Framework7['dialog'], 'alert' | 'confirm'> & HalvoraDialogs;
+  swiper: SliderFacility;
 };
 
 /** The walkthrough as the start page holds it, kept when the frame starts for the start route. */
@@ -173,6 +175,7 @@ const dialogs: HalvoraDialogs = {
   },
 };
 Object.assign(app.dialog, dialogs);
+(app as unknown as { swiper: SliderFacility }).swiper = slider;
 
 // ---- lazily loaded components ------------------------------------------------------------
 
