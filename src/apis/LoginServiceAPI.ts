@@ -22,17 +22,21 @@ import { ApplicationConfig } from './ApplicationConfig';
 
 const KEY = HalMun.Storage.login;
 
-// ---- what other units lend the sign-in ------------------------------------------------------
+// ---- the side panel ------------------------------------------------------------------------
 
-/** The side panel's session functions. */
-export interface SessionPanel {
-  setName(lang: string): void;
-  ShowLogout(): void;
-  /** The local sign-out: removes the session record and shows the signed-out panel. */
-  logoutUserFromApp(): void;
-  /** Opens the home screen afresh for a signed-out user. */
-  routeAfterLogout(): void;
+type SidePanel = typeof import('../app/sidePanel');
+
+let panel: SidePanel | undefined;
+
+/**
+ * The side panel's session functions, once loaded. The panel looks this unit up while it
+ * loads itself, so this unit takes the panel's module only after both have loaded.
+ */
+export function sidePanel(): SidePanel | undefined {
+  return panel;
 }
+
+// ---- what the identity-provider unit lends the sign-in ---------------------------------------
 
 /** The identity provider's part: its sign-out, and the answer to "create an account?". */
 export interface IdentityProviderHooks {
@@ -41,14 +45,11 @@ export interface IdentityProviderHooks {
   onConfirm(buttonIndex: number): void;
 }
 
-const lent: { panel?: SessionPanel; identityProvider?: IdentityProviderHooks } = {};
+let identityProvider: IdentityProviderHooks | undefined;
 
-export function useSessionPanel(panel: SessionPanel): void {
-  lent.panel = panel;
-}
-
+/** The identity-provider unit registers its sign-out and its account-creation answer here. */
 export function useIdentityProvider(hooks: IdentityProviderHooks): void {
-  lent.identityProvider = hooks;
+  identityProvider = hooks;
 }
 
 // ---- the session record ---------------------------------------------------------------------
@@ -224,8 +225,8 @@ export function askToCreateAccount(): void {
   myApp.dialog.confirm(
     t('_youDontHaveAccount'),
     t('_confirmation'),
-    () => lent.identityProvider?.onConfirm(1),
-    () => lent.identityProvider?.onConfirm(0),
+    () => identityProvider?.onConfirm(1),
+    () => identityProvider?.onConfirm(0),
   );
 }
 
@@ -252,8 +253,8 @@ export function finishSignIn(path: SignInPath, reply: AccountReply, creds: Sessi
   hideLoader();
   writeSessionRecord(path, reply, creds);
   const lang = language();
-  lent.panel?.setName(lang);
-  lent.panel?.ShowLogout();
+  panel?.setName(lang);
+  panel?.ShowLogout();
   trans(lang);
   openKeptPath();
   if (path !== 'PB' && path !== 'N') {
@@ -307,7 +308,7 @@ async function loginBiometric(username: string, pass: string): Promise<void> {
     hideLoader();
     localStorage.removeItem(KEY.bioAccess);
     localStorage.removeItem(KEY.username);
-    lent.panel?.logoutUserFromApp();
+    panel?.logoutUserFromApp();
     myApp.dialog.alert(t('_passMayBeChanged'), APP_DIALOG_TITLE);
     return;
   }
@@ -355,14 +356,28 @@ async function loginFromIdentityProvider(uuid: string, idn: string): Promise<voi
   }
 }
 
+/**
+ * Tells the service that this phone's session ended. True when it confirmed; otherwise the
+ * user hears why and stays signed in.
+ */
+export async function endSessionAtService(customerId: unknown): Promise<boolean> {
+  const res = await recordDevice(customerId, false);
+  if (!res.ok) showFailure(res.failure);
+  else if (!succeeded(res)) somethingWrong();
+  return res.ok && succeeded(res);
+}
+
+/** After a sign-out: a phone that ever signed in through the identity provider signs out there too. */
+function signOutAtIdentityProvider(): void {
+  if (localStorage.getItem('uuid')) identityProvider?.LogoutUAEPass();
+}
+
 /** Sign-out: the service records the end of this phone's session, then the session goes here. */
 async function logOut(customerId: string): Promise<void> {
-  const res = await recordDevice(customerId, false);
-  if (!res.ok) return showFailure(res.failure);
-  if (!succeeded(res)) return somethingWrong();
-  lent.panel?.logoutUserFromApp();
-  lent.panel?.routeAfterLogout();
-  if (localStorage.getItem('uuid')) lent.identityProvider?.LogoutUAEPass();
+  if (!(await endSessionAtService(customerId))) return;
+  panel?.logoutUserFromApp();
+  panel?.routeAfterLogout();
+  signOutAtIdentityProvider();
 }
 
 export type LoginMode = 'Login' | 'LoginBiometric' | 'loginFromUAEPASS' | 'LogOut';
@@ -393,3 +408,13 @@ export async function runLoginStatus(loginStatus: boolean, username: string, pas
     showFailure('unreadable');
   }
 }
+
+// The panel's sign-out button: the service first; the panel removes the session after it.
+void import('../app/sidePanel').then((module) => {
+  panel = module;
+  module.beforeSignOut(async () => {
+    if (!(await endSessionAtService(localStorage.getItem(KEY.id)))) return false;
+    setTimeout(signOutAtIdentityProvider, 0);
+    return true;
+  });
+});

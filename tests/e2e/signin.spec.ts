@@ -1,0 +1,314 @@
+import { test, expect, type Page, type Lang } from './fixtures.ts';
+import { english } from '../../src/lib/dictionary-en.ts';
+import { arabic } from '../../src/lib/dictionary-ar.ts';
+import { bioDecrypt } from '../../src/platform/crypto.ts';
+import { settingsDefaults } from '../../config/settings.defaults.ts';
+
+const text = (lang: Lang, key: keyof typeof english & keyof typeof arabic) => (lang === 'AR' ? arabic[key] : english[key]);
+const decrypt = (bio: string | null) => bioDecrypt(bio ?? '', settingsDefaults.HALVORA_PASS_PHRASE);
+
+const MARIAM = { username: 'mariam.alketbi', password: 'Halvora@2027', id: '1000452' };
+const KHALID = { username: 'khalid.alnuaimi', password: 'Falcon#Bio27', id: '1000873' };
+const DEVICE = 'TEST-DEVICE-0001';
+/** An ASMX reply in the services' namespace whose text is not JSON. */
+const UNREADABLE = `<string xmlns="${settingsDefaults.HALVORA_ASMX_NAMESPACE}">{not json</string>`;
+
+/** The keys of an individual's session record. */
+const INDIVIDUAL_KEYS = [
+  'islogin',
+  'username',
+  'password',
+  'bioAccess',
+  'name_en',
+  'name_ar',
+  'mobileNo',
+  'pic',
+  'Id',
+  'nationalityId',
+  'familyBookNo',
+  'cityNo',
+  'familyNo',
+  'FamilyNameEn',
+  'FamilyNameAr',
+  'isCustomer',
+  'customerType',
+  'loginType',
+  'Idn',
+];
+
+function router(page: Page) {
+  return {
+    path: () =>
+      page.evaluate(() => {
+        const r = (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router;
+        return r.allowPageChange && !r.transitioning ? (r.currentRoute.path as string) : '(moving)';
+      }),
+    go: (path: string) =>
+      page.evaluate((p) => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.navigate(p), path),
+  };
+}
+
+async function openSignIn(
+  page: Page,
+  openApp: (o?: any) => Promise<void>,
+  opts: { storage?: Record<string, string>; session?: Record<string, string> } = {},
+) {
+  await openApp(opts);
+  await router(page).go('/signin/');
+  await expect.poll(() => router(page).path()).toBe('/signin/');
+  return page.locator('.page-current[data-name="signin"]');
+}
+
+async function signIn(page: Page, user: { username: string; password: string }, kind: 'customer' | 'company' = 'customer') {
+  const screen = page.locator('.page-current[data-name="signin"]');
+  if (kind === 'company') await screen.locator('#chkIsCompany').check();
+  await screen.locator('#txtUserName').fill(user.username);
+  await screen.locator('#txtPassword').fill(user.password);
+  await screen.locator('.LoginSubmit').click();
+}
+
+const storage = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+const dialog = (page: Page) => page.locator('.dialog.modal-in');
+const loaderGone = (page: Page) => expect(page.locator('.preloader-modal')).toHaveCount(0);
+
+async function closeDialog(page: Page) {
+  await dialog(page).locator('.dialog-button').last().click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+test.describe('the sign-in screen', () => {
+  test('individual and company boxes show the fingerprint and identity-provider controls for individuals only', async ({
+    page,
+    openApp,
+    checkA11y,
+  }) => {
+    const screen = await openSignIn(page, openApp);
+    const customer = screen.locator('#chkIsCustomer');
+    const company = screen.locator('#chkIsCompany');
+    await expect(customer).toBeChecked();
+    await expect(screen.locator('#biometricContainer')).toBeVisible();
+    await expect(screen.locator('#dvUAEPASS')).toBeVisible();
+    await checkA11y();
+
+    await company.check();
+    await expect(customer).not.toBeChecked();
+    await expect(screen.locator('#biometricContainer')).toBeHidden();
+    await expect(screen.locator('#dvUAEPASS')).toBeHidden();
+
+    await company.uncheck();
+    await expect(customer).not.toBeChecked();
+    await screen.locator('.LoginSubmit').click();
+    await expect(dialog(page)).toContainText('Please select any user Type.');
+    await closeDialog(page);
+
+    await customer.check();
+    await expect(company).not.toBeChecked();
+    await expect(screen.locator('#dvUAEPASS')).toBeVisible();
+
+    const password = screen.locator('#txtPassword');
+    await expect(password).toHaveAttribute('type', 'password');
+    await screen.locator('#displayIcon').click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await screen.locator('#displayIcon').click();
+    await expect(password).toHaveAttribute('type', 'password');
+  });
+});
+
+test.describe('signing in with user name and password', () => {
+  test('an individual lands on the kept path once, with the session record and the device recorded', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+  }) => {
+    await openSignIn(page, openApp, { session: { pathToRedirect: '/TrackingPage/' } });
+    const before = Object.keys(await storage(page));
+    await signIn(page, MARIAM);
+    await expect.poll(() => router(page).path()).toBe('/TrackingPage/');
+    await loaderGone(page);
+
+    const after = await storage(page);
+    expect(
+      Object.keys(after)
+        .filter((k) => !before.includes(k))
+        .sort(),
+    ).toEqual([...INDIVIDUAL_KEYS].sort());
+    expect(decrypt(after.password!)).toBe(MARIAM.password);
+    expect(decrypt(after.bioAccess!)).toBe(MARIAM.password);
+    expect(after).toMatchObject({
+      islogin: '1',
+      username: MARIAM.username,
+      Id: MARIAM.id,
+      name_en: 'Mariam Saeed Al Ketbi',
+      name_ar: 'مريم سعيد الكتبي',
+      mobileNo: '0501234567',
+      nationalityId: '784',
+      FamilyNameEn: 'Al Ketbi',
+      isCustomer: '1',
+      customerType: 'Customer',
+      loginType: '0',
+      Idn: '784198812345671',
+    });
+    expect(after.pic).toMatch(/^data:image\/png/);
+    expect(await page.evaluate(() => sessionStorage.getItem('pathToRedirect'))).toBeNull();
+
+    await expect(page.locator('#name')).toHaveText(lang === 'AR' ? 'مريم سعيد الكتبي' : 'Mariam Saeed Al Ketbi');
+    await expect(page.locator('#login')).not.toHaveAttribute('style', /display: none/);
+
+    const auth = emu.log('AuthCustomer');
+    expect(auth.map((e) => e.query)).toEqual([{ username: MARIAM.username, password: MARIAM.password }]);
+    expect(emu.log('UpdateLoginStatus').map((e) => e.query)).toEqual([{ customerID: MARIAM.id, deviceID: DEVICE, loginStatus: 'true' }]);
+    expect(emu.instance.state.accounts.devices[MARIAM.id]).toEqual({ deviceId: DEVICE, loginStatus: true });
+
+    const events = await page.evaluate(() =>
+      (window as unknown as { __bridge: { calls: { facility: string; method: string; args: unknown[] }[] } }).__bridge.calls.filter(
+        (c) => c.facility === 'analytics' && c.method === 'logEvent',
+      ),
+    );
+    expect(events.map((c) => c.args)).toEqual([['Logged_In_by_User', { userType: 'Customer' }]]);
+
+    // Signing out: the service hears first, then the session goes; a second sign-in opens the home screen.
+    emu.instance.log = [];
+    await page.locator('.page-current [data-action="openPanel"]').click();
+    await page.locator('#btnLogout').click();
+    await expect.poll(() => storage(page).then((s) => s.islogin ?? null)).toBeNull();
+    expect(emu.log('UpdateLoginStatus').map((e) => e.query)).toEqual([{ customerID: MARIAM.id, deviceID: DEVICE, loginStatus: 'false' }]);
+    const signedOut = await storage(page);
+    expect(signedOut).toMatchObject({ username: MARIAM.username, loginType: '0', Idn: '784198812345671' });
+    expect(signedOut.Id).toBeUndefined();
+    await expect.poll(() => router(page).path()).toBe('/MainPage/');
+
+    await router(page).go('/signin/');
+    await expect.poll(() => router(page).path()).toBe('/signin/');
+    await signIn(page, MARIAM);
+    await expect.poll(() => router(page).path()).toBe('/MainPage/');
+  });
+
+  const companies = [
+    {
+      who: 'a company',
+      username: 'halvora.trading',
+      password: 'Company@2027',
+      id: '2000118',
+      type: 'Company',
+      idn: 'CN-1023456',
+      name: 'Halvora Trading & Contracting LLC',
+    },
+    {
+      who: 'a government body',
+      username: 'public.works',
+      password: 'Govt@2027',
+      id: '2000203',
+      type: 'Govt',
+      idn: 'Govt',
+      name: 'Public Works Department',
+    },
+  ];
+  for (const c of companies) {
+    test(`${c.who} stores its columns, records no device, and drops the previous individual's kept values`, async ({
+      page,
+      openApp,
+      emu,
+    }) => {
+      // An individual signed in and out on this phone before.
+      const previous = { username: KHALID.username, bioAccess: 'U2FsdGVkX1-previous-user', loginType: '0', Idn: '784199054321876' };
+      const screen = await openSignIn(page, openApp, { storage: previous });
+      await signIn(page, c, 'company');
+      await expect.poll(() => router(page).path()).toBe('/MainPage/');
+      await loaderGone(page);
+
+      const s = await storage(page);
+      expect(s).toMatchObject({
+        islogin: '1',
+        username: c.username,
+        Id: c.id,
+        name_en: c.name,
+        pic: '',
+        nationalityId: '',
+        familyBookNo: '',
+        cityNo: '',
+        familyNo: '',
+        FamilyNameEn: '',
+        FamilyNameAr: '',
+        isCustomer: '0',
+        customerType: c.type,
+        Idn: c.idn,
+      });
+      expect(decrypt(s.password!)).toBe(c.password);
+      expect(s.bioAccess).toBeUndefined();
+      expect(s.loginType).toBeUndefined();
+      expect(emu.log('UpdateLoginStatus')).toEqual([]);
+      const events = await page.evaluate(() =>
+        (window as unknown as { __bridge: { calls: { facility: string; args: unknown[] }[] } }).__bridge.calls.filter(
+          (x) => x.facility === 'analytics',
+        ),
+      );
+      expect(events.map((x) => x.args)).toEqual([['Logged_In_by_User', { userType: c.type }]]);
+      void screen;
+    });
+  }
+});
+
+test.describe('a sign-in that fails stores nothing and hides the loader', () => {
+  test('a wrong password shows the refusal in the current language', async ({ page, openApp, lang, emu }) => {
+    await openSignIn(page, openApp);
+    const before = await storage(page);
+    await signIn(page, { username: MARIAM.username, password: 'not-the-password' });
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_loginError'));
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('ZidazAvudade');
+    await loaderGone(page);
+    expect(await storage(page)).toEqual(before);
+    expect(emu.log('UpdateLoginStatus')).toEqual([]);
+  });
+
+  test('a refused device record shows that something went wrong', async ({ page, openApp, lang, emu }) => {
+    emu.instance.state.accounts.refusal = { status: 'Failed', times: 1 };
+    await openSignIn(page, openApp);
+    const before = await storage(page);
+    await signIn(page, KHALID);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_SomethingWrong'));
+    await loaderGone(page);
+    expect(await storage(page)).toEqual(before);
+    expect(emu.log('UpdateLoginStatus')).toHaveLength(1);
+  });
+
+  const failures = [
+    {
+      name: 'no reply',
+      match: 'AuthCustomer',
+      key: '_connectionStatusMsg',
+      setup: (page: Page) => page.route('**/AuthCustomer*', (r) => r.abort()),
+    },
+    { name: 'HTTP 500', match: 'AuthCustomer', key: '_SomethingWrong', fault: { kind: 'status', status: 500 } },
+    {
+      name: 'a reply that is not the string element',
+      match: 'AuthCustomer',
+      key: '_loginError',
+      fault: { kind: 'body', body: '<html>maintenance</html>' },
+    },
+    { name: 'an unreadable string element', match: 'AuthCustomer', key: '_SomethingWrong', fault: { kind: 'body', body: UNREADABLE } },
+    { name: 'a time-out', match: 'AuthCustomer', key: '_connectionStatusMsg', fault: { kind: 'delay', ms: 3000 }, timeout: 500 },
+    {
+      name: 'no reply to the device record',
+      match: 'UpdateLoginStatus',
+      key: '_connectionStatusMsg',
+      setup: (page: Page) => page.route('**/UpdateLoginStatus*', (r) => r.abort()),
+    },
+    { name: 'an unreadable device record', match: 'UpdateLoginStatus', key: '_SomethingWrong', fault: { kind: 'body', body: UNREADABLE } },
+  ] as const;
+  for (const f of failures) {
+    test(`${f.name} (${f.match}) ends in a message`, async ({ page, openApp, lang, emu, consoleErrors }) => {
+      if ('fault' in f) emu.fault({ match: f.match, ...f.fault } as never);
+      if ('setup' in f) await f.setup(page);
+      await openSignIn(page, openApp);
+      if ('timeout' in f) await page.evaluate((ms) => ((window as any).__signin.requestTimeout.ms = ms), f.timeout);
+      const before = await storage(page);
+      await signIn(page, KHALID);
+      await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, f.key));
+      await loaderGone(page);
+      expect(await storage(page)).toEqual(before);
+      // The browser reports the refused and failed requests themselves.
+      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/Failed to load resource|ERR_FAILED/.test(e)));
+    });
+  }
+});
