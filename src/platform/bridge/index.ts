@@ -10,12 +10,16 @@
  */
 import { analytics } from './analytics.ts';
 import { app } from './app.ts';
+import { apps } from './apps.ts';
 import { backButton } from './backButton.ts';
 import { biometric } from './biometric.ts';
 import { device } from './device.ts';
 import { inAppBrowser } from './inAppBrowser.ts';
 import { network } from './network.ts';
 import { phone } from './phone.ts';
+import { urlScheme } from './scheme.ts';
+import { push } from './push.ts';
+import { speech } from './speech.ts';
 import { systemBrowser } from './systemBrowser.ts';
 import {
   FACILITY_NAMES,
@@ -30,7 +34,7 @@ import { unavailable } from './unavailable.ts';
 
 export * from './types.ts';
 
-const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric] as FacilityModule[];
+const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme] as FacilityModule[];
 
 export function createBrowserBridge(modules: FacilityModule[] = MODULES): Bridge {
   const out: Partial<Record<FacilityName, unknown>> = {};
