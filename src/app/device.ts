@@ -3,7 +3,7 @@
  * platform layer's bridge.
  */
 import { bridge } from '../platform/bridge';
-import type { GeoPosition } from '../platform/bridge/types';
+import { BridgeUnavailableError, type GeoPosition } from '../platform/bridge/types';
 import { HalMun } from '../lib/storage';
 import { mainView } from './app';
 
@@ -84,8 +84,9 @@ export class NoPositionServiceError extends Error {
 
 /** The phone's position; rejects with `NoPositionServiceError` when there is no position service. */
 export function readPosition(options: { enableHighAccuracy?: boolean; maximumAge?: number; timeout?: number }): Promise<GeoPosition> {
-  if (!bridge.position) return Promise.reject(new NoPositionServiceError('no position service'));
-  return bridge.position.getCurrentPosition(options);
+  return bridge.position.getCurrentPosition(options).catch((err: unknown) => {
+    throw err instanceof BridgeUnavailableError ? new NoPositionServiceError('no position service') : err;
+  });
 }
 
 export interface LocationSettingsTexts {

@@ -524,7 +524,11 @@ function locationPrompt(onDecline?: () => void): void {
         text: dialogText(t('_GPSOffDesc')),
         buttons: [
           { text: dialogText(t('_no')), onClick: () => onDecline?.() },
-          { text: dialogText(t('_yes')), strong: true, onClick: () => void openAppSettings() },
+          {
+            text: dialogText(t('_yes')),
+            strong: true,
+            onClick: () => openAppSettings().catch((err: unknown) => console.log('no settings page', err)),
+          },
         ],
         destroyOnClose: true,
       })

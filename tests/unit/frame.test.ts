@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 document.body.innerHTML = '<div id="app"><div class="view view-main"><div class="page" data-name="home"></div></div></div>';
+// The bridge's test double, with a script the tests change.
+Object.assign(window, { __HALVORA_TEST__: true });
 const { Util } = await import('../../src/lib/Util');
 const { startFrame, myApp, DEFAULT_DIALOG_TITLE } = await import('../../src/app/app');
-startFrame();
+const { bridge } = await import('../../src/platform/bridge');
+const testBridge = bridge as unknown as { script: Record<string, unknown>; calls: { facility: string; method: string }[] };
+const mainView = startFrame();
 
 const loaderParts = () => document.querySelectorAll('.preloader-modal, .preloader-backdrop').length;
 
@@ -107,5 +111,37 @@ describe('alert and confirm forms', () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe('the location prompt', () => {
+  beforeEach(() => {
+    document.querySelectorAll('.dialog').forEach((d) => d.remove());
+    testBridge.calls.length = 0;
+    localStorage.setItem('lan', 'EN');
+  });
+
+  it('on iOS asks in the stored language; No goes to the given path, Yes opens the settings', async () => {
+    testBridge.script.platform = 'iOS';
+    const navigate = vi.spyOn(mainView.router, 'navigate').mockImplementation(() => mainView.router);
+    Util.callGPS_NR('/MainPage/');
+    const dialog = document.querySelector('.dialog:last-of-type')!;
+    expect(dialog.querySelector('.dialog-title')!.textContent).toBe('GPS Error');
+    const [no, yes] = Array.from(dialog.querySelectorAll<HTMLElement>('.dialog-button'));
+    expect([no!.textContent, yes!.textContent]).toEqual(['No', 'Yes']);
+    no!.click();
+    expect(navigate).toHaveBeenCalledWith('/MainPage/');
+
+    Util.callGPS();
+    document.querySelector<HTMLElement>('.dialog:last-of-type .dialog-button:last-child')!.click();
+    await vi.waitFor(() => expect(testBridge.calls.some((c) => c.facility === 'appSettings' && c.method === 'open')).toBe(true));
+    navigate.mockRestore();
+  });
+
+  it("elsewhere uses the phone's own dialog, and shows nothing when the phone has none", async () => {
+    testBridge.script.platform = 'Android';
+    Util.callGPS();
+    await vi.waitFor(() => expect(testBridge.calls.some((c) => c.facility === 'dialogs' && c.method === 'confirm')).toBe(true));
+    expect(document.querySelectorAll('.dialog.modal-in')).toHaveLength(0);
   });
 });
