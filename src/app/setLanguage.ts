@@ -1,0 +1,98 @@
+/**
+ * The language switch `setLanguage`, live: it applies the language to the whole app (style
+ * sheets, direction, the app root's class, Framework7's right-to-left flag, the side panel's
+ * language items, the search placeholder, the marked texts), turns the sliders already on
+ * screen to the new direction, and then re-creates what the open screen built by code by
+ * running the screen's branches.
+ *
+ * A screen's branch is registered by the unit that owns the screen, with
+ * `onLanguageChange(name, fn)` of registry.ts, under its route name (the route path without
+ * "/") or its page name (`data-name`). The route name's branches run when there are any, else
+ * the page name's. A branch reads the new language with `storedLanguage()`.
+ */
+import { trans } from '../lib/translate';
+import { Util } from '../lib/Util';
+import { mainView, myApp } from './app';
+import { applyLanguage, storedLanguage } from './language';
+import { routeNameOf } from './pageName';
+import { languageBranchHandlers, onLanguageChange, pageInitHandlers, registerAction, type PageContext, type PageHandler } from './registry';
+
+/** The screen the main view shows, as the registries see it; undefined before the frame starts. */
+export function currentPageContext(): PageContext | undefined {
+  const router = mainView?.router;
+  const el =
+    (router as { currentPageEl?: HTMLElement } | undefined)?.currentPageEl ??
+    mainView?.el?.querySelector<HTMLElement>('.page-current') ??
+    undefined;
+  if (!router || !el) return undefined;
+  const route = router.currentRoute;
+  const path = route?.path ?? '/';
+  return {
+    el,
+    pageName: el.dataset.name ?? '',
+    path,
+    routeName: routeNameOf(path),
+    params: { ...((route?.params as Record<string, string> | undefined) ?? {}) },
+    query: { ...((route?.query as Record<string, string> | undefined) ?? {}) },
+  };
+}
+
+/** The branches of a screen: those of its route name, else those of its page name. */
+export function branchesFor(ctx: Pick<PageContext, 'routeName' | 'pageName'>): PageHandler[] {
+  const byRoute = languageBranchHandlers(ctx.routeName);
+  if (byRoute.length > 0 || ctx.pageName === ctx.routeName) return byRoute;
+  return languageBranchHandlers(ctx.pageName);
+}
+
+interface SliderElement extends Element {
+  swiper?: { changeLanguageDirection?(dir: 'rtl' | 'ltr'): void; destroyed?: boolean };
+}
+
+/** Sliders read their direction when they are made: turn every live one to `dir`. */
+function turnSliders(dir: 'rtl' | 'ltr'): void {
+  document.querySelectorAll<SliderElement>('.swiper, swiper-container').forEach((el) => {
+    const swiper = el.swiper;
+    if (swiper && !swiper.destroyed) swiper.changeLanguageDirection?.(dir);
+  });
+}
+
+/**
+ * Switches the app to `lang` ("AR" Arabic, anything else English) and fills the open screen
+ * again in it.
+ */
+export function setLanguage(lang: string): void {
+  const ctx = currentPageContext();
+  const arabic = lang === 'AR';
+
+  applyLanguage(lang);
+  // The root carries one direction class: the other language's goes.
+  const root = document.getElementById('app');
+  root?.classList.remove(arabic ? 'ltr' : 'rtl');
+  root?.classList.add(arabic ? 'rtl' : 'ltr');
+  myApp.rtl = arabic;
+  turnSliders(arabic ? 'rtl' : 'ltr');
+
+  if (!ctx) return;
+  const branches = branchesFor(ctx);
+  for (const branch of branches) {
+    try {
+      branch(ctx);
+    } catch (err) {
+      Util.showScreenLoader(false);
+      console.error(`language switch: re-filling screen "${ctx.pageName || ctx.routeName}" failed`, err);
+    }
+  }
+  if (branches.length > 0) trans(storedLanguage());
+}
+
+/** A branch that runs the screen's own start-up again, as its page init does. */
+export function rerunPageInit(pageName: string): PageHandler {
+  return (ctx) => {
+    for (const init of pageInitHandlers(pageName)) init(ctx);
+  };
+}
+
+// The profile and its edit form fill their content from the language's copy of the record.
+for (const name of ['myProfile', 'editProfile']) onLanguageChange(name, rerunPageInit(name));
+
+registerAction('setLanguage', (el) => setLanguage(el.dataset.arg ?? ''));
