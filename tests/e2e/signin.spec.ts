@@ -312,3 +312,91 @@ test.describe('a sign-in that fails stores nothing and hides the loader', () => 
     });
   }
 });
+
+test.describe('the sign-in device check', () => {
+  const SESSION = { islogin: '1', username: KHALID.username, Id: KHALID.id, isCustomer: '1', customerType: 'Customer', loginType: '0' };
+
+  /** Runs the check from the home screen; the protected action marks the page when it runs. */
+  async function check(page: Page, pageName = 'map') {
+    await page.evaluate((name) => {
+      const w = window as any;
+      w.__actionRan = false;
+      w.__signin.getLoginStatus(name, () => (w.__actionRan = true));
+    }, pageName);
+  }
+  const actionRan = (page: Page) => page.evaluate(() => (window as any).__actionRan as boolean);
+
+  test('another phone holding the session offers sign-in again, or signs out this phone only', async ({ page, openApp, emu, lang }) => {
+    emu.instance.state.accounts.devices[KHALID.id] = { deviceId: 'other-phone', loginStatus: true };
+    await openApp({ storage: SESSION });
+    await router(page).go('/MainPage/');
+    await expect.poll(() => router(page).path()).toBe('/MainPage/');
+
+    await check(page);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_alreadyLoggedInFromAnotherDevice'));
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('ZidazAvudade');
+    expect(emu.log('GetLoginStatus').map((e) => e.query)).toEqual([{ customerId: KHALID.id }]);
+    await dialog(page).locator('.dialog-button').last().click();
+    await expect.poll(() => router(page).path()).toBe('/signin/');
+    expect((await storage(page)).islogin).toBe('1');
+
+    await router(page).go('/MainPage/');
+    await expect.poll(() => router(page).path()).toBe('/MainPage/');
+    await check(page);
+    await dialog(page).locator('.dialog-button').first().click();
+    await expect.poll(() => storage(page).then((s) => s.islogin ?? null)).toBeNull();
+    await expect.poll(() => router(page).path()).toBe('/MainPage/');
+    await loaderGone(page);
+    expect(await actionRan(page)).toBe(false);
+    expect(emu.instance.state.accounts.devices[KHALID.id]).toEqual({ deviceId: 'other-phone', loginStatus: true });
+    expect(emu.log('UpdateLoginStatus')).toEqual([]);
+  });
+
+  const passes = [
+    { who: 'signed in on this phone', record: { deviceId: DEVICE, loginStatus: true }, pageName: 'map', runs: true },
+    { who: 'signed out on another phone', record: { deviceId: 'other-phone', loginStatus: false }, pageName: 'map', runs: true },
+    {
+      who: 'signed in on this phone, for another page',
+      record: { deviceId: DEVICE, loginStatus: true },
+      pageName: 'LandReservation',
+      runs: false,
+    },
+  ];
+  for (const p of passes) {
+    test(`a customer ${p.who} passes the check (action runs: ${p.runs})`, async ({ page, openApp, emu }) => {
+      emu.instance.state.accounts.devices[KHALID.id] = p.record;
+      await openApp({ storage: SESSION });
+      await check(page, p.pageName);
+      await expect.poll(() => emu.log('GetLoginStatus').length).toBe(1);
+      await expect.poll(() => actionRan(page)).toBe(p.runs);
+      await expect(dialog(page)).toHaveCount(0);
+    });
+  }
+
+  test('an active survey opens in the in-app browser and the check goes on', async ({ page, openApp, emu }) => {
+    emu.instance.state.accounts.devices[KHALID.id] = { deviceId: DEVICE, loginStatus: true };
+    emu.instance.state.accounts.surveyAvailable = [{ isSurveyActive: 'True', surveyURL: 'https://survey.example/halvora' }];
+    await openApp({ storage: SESSION });
+    await check(page);
+    await expect.poll(() => actionRan(page)).toBe(true);
+    const opened = await page.evaluate(() =>
+      (window as any).__bridge.calls.filter((c: any) => c.facility === 'inAppBrowser' && c.method === 'open').map((c: any) => c.args[0]),
+    );
+    expect(opened).toEqual(['https://survey.example/halvora']);
+  });
+
+  test('no reply or an unreadable one is told, and the action does not run', async ({ page, openApp, emu, lang, consoleErrors }) => {
+    await page.route('**/GetLoginStatus*', (r) => r.abort(), { times: 1 });
+    await openApp({ storage: SESSION });
+    await check(page);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_connectionStatusMsg'));
+    await closeDialog(page);
+
+    emu.fault({ match: 'GetLoginStatus', kind: 'body', body: UNREADABLE, times: 1 });
+    await check(page);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_SomethingWrong'));
+    await loaderGone(page);
+    expect(await actionRan(page)).toBe(false);
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/Failed to load resource|ERR_FAILED/.test(e)));
+  });
+});
