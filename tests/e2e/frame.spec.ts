@@ -72,7 +72,6 @@ test.describe('the stored language', () => {
     // The slides stay English; the skip label follows the language.
     await expect(page.locator('.walkthrough-title').first()).toHaveText('Quick Pay');
     await expect(page.locator('.walkthrough-skip')).toHaveText(arabic ? 'تخطي' : 'Skip');
-    await expect(page.locator('#appVersion')).toHaveText('9.3.46');
     await expect(page.locator('.popup.modal-in')).toHaveCount(0);
     await checkA11y();
   });
@@ -85,6 +84,21 @@ test.describe('the stored language', () => {
     await page.reload();
     await expect(page.locator('.view-main .page[data-name="home"]')).toBeVisible();
     await expect(page.locator('.popup.modal-in')).toHaveCount(0);
+  });
+});
+
+test.describe('start-up', () => {
+  test('writes the version texts and probes the internet at start and at every online event', async ({ page, openApp, emu }) => {
+    await openApp();
+    await expect(page.locator('#appVersion')).toHaveText('9.3.46');
+    await expect(page.locator('#lastPublished')).toHaveText('16-Dec-2024');
+    await expect.poll(() => emu.log('connectivity/probe').length).toBe(1);
+    await page.evaluate(() => {
+      const b = (window as unknown as { __bridge: { goOffline(): void; goOnline(): void } }).__bridge;
+      b.goOffline();
+      b.goOnline();
+    });
+    await expect.poll(() => emu.log('connectivity/probe').length).toBe(2);
   });
 });
 
