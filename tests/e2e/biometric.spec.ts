@@ -1,50 +1,17 @@
-import { test, expect, type Page, type Lang } from './fixtures.ts';
-import { english } from '../../src/lib/dictionary-en.ts';
-import { arabic } from '../../src/lib/dictionary-ar.ts';
-import { bioEncrypt } from '../../src/platform/crypto.ts';
-import { settingsDefaults } from '../../config/settings.defaults.ts';
+import { test, expect } from './fixtures.ts';
 import { findAccount, setPassword } from '../../emulator/services/accounts.ts';
-
-const text = (lang: Lang, key: keyof typeof english & keyof typeof arabic) => (lang === 'AR' ? arabic[key] : english[key]);
-const bio = (password: string) => bioEncrypt(password, settingsDefaults.HALVORA_PASS_PHRASE);
-
-const KHALID = { username: 'khalid.alnuaimi', password: 'Falcon#Bio27', id: '1000873', idn: '784199054321876' };
-const MARIAM = { username: 'mariam.alketbi', id: '1000452', uuid: '6a1f0e2c-3b7d-4f3e-9c1a-5d2e8b7f0a11', idn: '784198812345671' };
+import { KHALID, MARIAM, bio, bridgeCalls, currentPath as path, go, openSignIn, storage, text } from './signin-helpers.ts';
+import type { Page } from './fixtures.ts';
 
 /** What a sign-out leaves of an individual who signed in with user name and password. */
 const AFTER_SIGN_OUT = { username: KHALID.username, bioAccess: bio(KHALID.password), loginType: '0', Idn: KHALID.idn };
 
-function path(page: Page) {
-  return page.evaluate(() => {
-    const r = (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router;
-    return r.allowPageChange && !r.transitioning ? (r.currentRoute.path as string) : '(moving)';
-  });
-}
-
-async function openSignIn(
-  page: Page,
-  openApp: (o?: any) => Promise<void>,
-  storage: Record<string, string>,
-  script: Record<string, unknown> = {},
-) {
-  await page.addInitScript((s) => ((window as any).__HALVORA_BRIDGE_SCRIPT__ = s), script);
-  await openApp({ storage });
-  await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.navigate('/signin/'));
-  await expect.poll(() => path(page)).toBe('/signin/');
-}
-
 const fingerprint = (page: Page) => page.locator('.page-current [data-action="biometricLogin"]').click();
-const storage = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
 const dialogText = (page: Page) => page.locator('.dialog.modal-in .dialog-text');
-const bridgeCalls = (page: Page, facility: string) =>
-  page.evaluate(
-    (f) => (window as any).__bridge.calls.filter((c: any) => c.facility === f).map((c: any) => [c.method, ...c.args]),
-    facility,
-  );
 
 test.describe('signing in again with the fingerprint', () => {
   test('the stored user name and password sign the same user in again', async ({ page, openApp, emu }) => {
-    await openSignIn(page, openApp, AFTER_SIGN_OUT);
+    await openSignIn(page, openApp, { storage: AFTER_SIGN_OUT });
     await fingerprint(page);
     await expect.poll(() => path(page)).toBe('/MainPage/');
 
@@ -73,7 +40,7 @@ test.describe('signing in again with the fingerprint', () => {
     lang,
   }) => {
     setPassword(findAccount(emu.instance, 'Customer', KHALID.username)!, 'Changed#Pass1');
-    await openSignIn(page, openApp, AFTER_SIGN_OUT);
+    await openSignIn(page, openApp, { storage: AFTER_SIGN_OUT });
     await fingerprint(page);
     await expect(dialogText(page)).toHaveText(text(lang, '_passMayBeChanged'));
     await expect(page.locator('.dialog.modal-in .dialog-title')).toHaveText('ZidazAvudade');
@@ -97,7 +64,7 @@ test.describe('signing in again with the fingerprint', () => {
   ];
   for (const p of prompts) {
     test(`a check that ends in "${p.outcome}" says so and changes nothing`, async ({ page, openApp, emu }) => {
-      await openSignIn(page, openApp, AFTER_SIGN_OUT, { biometric: p.outcome, biometricError: p.biometricError });
+      await openSignIn(page, openApp, { storage: AFTER_SIGN_OUT, bridge: { biometric: p.outcome, biometricError: p.biometricError } });
       const before = await storage(page);
       await fingerprint(page);
       await expect(dialogText(page)).toHaveText(p.message);
@@ -106,7 +73,7 @@ test.describe('signing in again with the fingerprint', () => {
     });
   }
 
-  const nothingStored = [
+  const nothingStored: { why: string; storage: Record<string, string> }[] = [
     { why: 'no stored password', storage: { username: KHALID.username, loginType: '0', uuid: MARIAM.uuid } },
     {
       why: 'an identity-provider sign-in without its user id',
@@ -115,7 +82,7 @@ test.describe('signing in again with the fingerprint', () => {
   ];
   for (const n of nothingStored) {
     test(`${n.why} asks for a sign-in with user name and password first`, async ({ page, openApp, emu, lang }) => {
-      await openSignIn(page, openApp, n.storage);
+      await openSignIn(page, openApp, { storage: n.storage });
       await fingerprint(page);
       await expect(dialogText(page)).toHaveText(text(lang, '_enableBioMetric'));
       expect(emu.log('asmx')).toEqual([]);
@@ -123,7 +90,7 @@ test.describe('signing in again with the fingerprint', () => {
   }
 
   test("after a company sign-in the fingerprint finds no individual's credential", async ({ page, openApp, emu, lang }) => {
-    await openSignIn(page, openApp, AFTER_SIGN_OUT);
+    await openSignIn(page, openApp, { storage: AFTER_SIGN_OUT });
     const screen = page.locator('.page-current[data-name="signin"]');
     await screen.locator('#chkIsCompany').check();
     await screen.locator('#txtUserName').fill('halvora.trading');
@@ -131,8 +98,7 @@ test.describe('signing in again with the fingerprint', () => {
     await screen.locator('.LoginSubmit').click();
     await expect.poll(() => path(page)).toBe('/MainPage/');
 
-    await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.navigate('/signin/'));
-    await expect.poll(() => path(page)).toBe('/signin/');
+    await go(page, '/signin/');
     await fingerprint(page);
     await expect(dialogText(page)).toHaveText(text(lang, '_enableBioMetric'));
     expect(emu.log('AuthCustomer')).toEqual([]);
@@ -147,7 +113,7 @@ test.describe('signing in again with the fingerprint', () => {
       Idn: MARIAM.idn,
       bioAccess: bio('kept'),
     };
-    await openSignIn(page, openApp, stored, { biometricKind: 'face' });
+    await openSignIn(page, openApp, { storage: stored, bridge: { biometricKind: 'face' } });
     await fingerprint(page);
     await expect.poll(() => path(page)).toBe('/MainPage/');
     await expect(page.locator('.preloader-modal')).toHaveCount(0);
@@ -168,7 +134,7 @@ test.describe('signing in again with the fingerprint', () => {
   });
 
   test('an identity without an account is offered one', async ({ page, openApp, emu, lang }) => {
-    await openSignIn(page, openApp, { loginType: '1', uuid: 'f0f0f0f0-unknown', UAEPASSidn: '' });
+    await openSignIn(page, openApp, { storage: { loginType: '1', uuid: 'f0f0f0f0-unknown', UAEPASSidn: '' } });
     await fingerprint(page);
     await expect(dialogText(page)).toHaveText(text(lang, '_youDontHaveAccount').trim());
     expect(emu.log('GetCustomerByFedId').map((e) => e.query)).toEqual([{ uuid: 'f0f0f0f0-unknown', idn: '' }]);

@@ -1,17 +1,21 @@
-import { test, expect, type Page, type Lang } from './fixtures.ts';
-import { english } from '../../src/lib/dictionary-en.ts';
-import { arabic } from '../../src/lib/dictionary-ar.ts';
-import { bioDecrypt } from '../../src/platform/crypto.ts';
-import { settingsDefaults } from '../../config/settings.defaults.ts';
-
-const text = (lang: Lang, key: keyof typeof english & keyof typeof arabic) => (lang === 'AR' ? arabic[key] : english[key]);
-const decrypt = (bio: string | null) => bioDecrypt(bio ?? '', settingsDefaults.HALVORA_PASS_PHRASE);
-
-const MARIAM = { username: 'mariam.alketbi', password: 'Halvora@2027', id: '1000452' };
-const KHALID = { username: 'khalid.alnuaimi', password: 'Falcon#Bio27', id: '1000873' };
-const DEVICE = 'TEST-DEVICE-0001';
-/** An ASMX reply in the services' namespace whose text is not JSON. */
-const UNREADABLE = `<string xmlns="${settingsDefaults.HALVORA_ASMX_NAMESPACE}">{not json</string>`;
+import { test, expect, type Page } from './fixtures.ts';
+import {
+  DEVICE,
+  KHALID,
+  MARIAM,
+  UNREADABLE,
+  bridgeCalls,
+  currentPath,
+  decrypt,
+  dialog,
+  forgetFailedRequests,
+  go,
+  loaderGone,
+  openSignIn,
+  signIn,
+  storage,
+  text,
+} from './signin-helpers.ts';
 
 /** The keys of an individual's session record. */
 const INDIVIDUAL_KEYS = [
@@ -35,41 +39,6 @@ const INDIVIDUAL_KEYS = [
   'loginType',
   'Idn',
 ];
-
-function router(page: Page) {
-  return {
-    path: () =>
-      page.evaluate(() => {
-        const r = (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router;
-        return r.allowPageChange && !r.transitioning ? (r.currentRoute.path as string) : '(moving)';
-      }),
-    go: (path: string) =>
-      page.evaluate((p) => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.navigate(p), path),
-  };
-}
-
-async function openSignIn(
-  page: Page,
-  openApp: (o?: any) => Promise<void>,
-  opts: { storage?: Record<string, string>; session?: Record<string, string> } = {},
-) {
-  await openApp(opts);
-  await router(page).go('/signin/');
-  await expect.poll(() => router(page).path()).toBe('/signin/');
-  return page.locator('.page-current[data-name="signin"]');
-}
-
-async function signIn(page: Page, user: { username: string; password: string }, kind: 'customer' | 'company' = 'customer') {
-  const screen = page.locator('.page-current[data-name="signin"]');
-  if (kind === 'company') await screen.locator('#chkIsCompany').check();
-  await screen.locator('#txtUserName').fill(user.username);
-  await screen.locator('#txtPassword').fill(user.password);
-  await screen.locator('.LoginSubmit').click();
-}
-
-const storage = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
-const dialog = (page: Page) => page.locator('.dialog.modal-in');
-const loaderGone = (page: Page) => expect(page.locator('.preloader-modal')).toHaveCount(0);
 
 async function closeDialog(page: Page) {
   await dialog(page).locator('.dialog-button').last().click();
@@ -124,7 +93,7 @@ test.describe('signing in with user name and password', () => {
     await openSignIn(page, openApp, { session: { pathToRedirect: '/TrackingPage/' } });
     const before = Object.keys(await storage(page));
     await signIn(page, MARIAM);
-    await expect.poll(() => router(page).path()).toBe('/TrackingPage/');
+    await expect.poll(() => currentPath(page)).toBe('/TrackingPage/');
     await loaderGone(page);
 
     const after = await storage(page);
@@ -160,12 +129,7 @@ test.describe('signing in with user name and password', () => {
     expect(emu.log('UpdateLoginStatus').map((e) => e.query)).toEqual([{ customerID: MARIAM.id, deviceID: DEVICE, loginStatus: 'true' }]);
     expect(emu.instance.state.accounts.devices[MARIAM.id]).toEqual({ deviceId: DEVICE, loginStatus: true });
 
-    const events = await page.evaluate(() =>
-      (window as unknown as { __bridge: { calls: { facility: string; method: string; args: unknown[] }[] } }).__bridge.calls.filter(
-        (c) => c.facility === 'analytics' && c.method === 'logEvent',
-      ),
-    );
-    expect(events.map((c) => c.args)).toEqual([['Logged_In_by_User', { userType: 'Customer' }]]);
+    expect(await bridgeCalls(page, 'analytics')).toEqual([['logEvent', 'Logged_In_by_User', { userType: 'Customer' }]]);
 
     // Signing out: the service hears first, then the session goes; a second sign-in opens the home screen.
     emu.instance.log = [];
@@ -176,12 +140,11 @@ test.describe('signing in with user name and password', () => {
     const signedOut = await storage(page);
     expect(signedOut).toMatchObject({ username: MARIAM.username, loginType: '0', Idn: '784198812345671' });
     expect(signedOut.Id).toBeUndefined();
-    await expect.poll(() => router(page).path()).toBe('/MainPage/');
+    await expect.poll(() => currentPath(page)).toBe('/MainPage/');
 
-    await router(page).go('/signin/');
-    await expect.poll(() => router(page).path()).toBe('/signin/');
+    await go(page, '/signin/');
     await signIn(page, MARIAM);
-    await expect.poll(() => router(page).path()).toBe('/MainPage/');
+    await expect.poll(() => currentPath(page)).toBe('/MainPage/');
   });
 
   const companies = [
@@ -212,9 +175,9 @@ test.describe('signing in with user name and password', () => {
     }) => {
       // An individual signed in and out on this phone before.
       const previous = { username: KHALID.username, bioAccess: 'U2FsdGVkX1-previous-user', loginType: '0', Idn: '784199054321876' };
-      const screen = await openSignIn(page, openApp, { storage: previous });
+      await openSignIn(page, openApp, { storage: previous });
       await signIn(page, c, 'company');
-      await expect.poll(() => router(page).path()).toBe('/MainPage/');
+      await expect.poll(() => currentPath(page)).toBe('/MainPage/');
       await loaderGone(page);
 
       const s = await storage(page);
@@ -238,13 +201,7 @@ test.describe('signing in with user name and password', () => {
       expect(s.bioAccess).toBeUndefined();
       expect(s.loginType).toBeUndefined();
       expect(emu.log('UpdateLoginStatus')).toEqual([]);
-      const events = await page.evaluate(() =>
-        (window as unknown as { __bridge: { calls: { facility: string; args: unknown[] }[] } }).__bridge.calls.filter(
-          (x) => x.facility === 'analytics',
-        ),
-      );
-      expect(events.map((x) => x.args)).toEqual([['Logged_In_by_User', { userType: c.type }]]);
-      void screen;
+      expect(await bridgeCalls(page, 'analytics')).toEqual([['logEvent', 'Logged_In_by_User', { userType: c.type }]]);
     });
   }
 });
@@ -308,7 +265,7 @@ test.describe('a sign-in that fails stores nothing and hides the loader', () => 
       await loaderGone(page);
       expect(await storage(page)).toEqual(before);
       // The browser reports the refused and failed requests themselves.
-      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/Failed to load resource|ERR_FAILED/.test(e)));
+      forgetFailedRequests(consoleErrors);
     });
   }
 });
@@ -329,23 +286,21 @@ test.describe('the sign-in device check', () => {
   test('another phone holding the session offers sign-in again, or signs out this phone only', async ({ page, openApp, emu, lang }) => {
     emu.instance.state.accounts.devices[KHALID.id] = { deviceId: 'other-phone', loginStatus: true };
     await openApp({ storage: SESSION });
-    await router(page).go('/MainPage/');
-    await expect.poll(() => router(page).path()).toBe('/MainPage/');
+    await go(page, '/MainPage/');
 
     await check(page);
     await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_alreadyLoggedInFromAnotherDevice'));
     await expect(dialog(page).locator('.dialog-title')).toHaveText('ZidazAvudade');
     expect(emu.log('GetLoginStatus').map((e) => e.query)).toEqual([{ customerId: KHALID.id }]);
     await dialog(page).locator('.dialog-button').last().click();
-    await expect.poll(() => router(page).path()).toBe('/signin/');
+    await expect.poll(() => currentPath(page)).toBe('/signin/');
     expect((await storage(page)).islogin).toBe('1');
 
-    await router(page).go('/MainPage/');
-    await expect.poll(() => router(page).path()).toBe('/MainPage/');
+    await go(page, '/MainPage/');
     await check(page);
     await dialog(page).locator('.dialog-button').first().click();
     await expect.poll(() => storage(page).then((s) => s.islogin ?? null)).toBeNull();
-    await expect.poll(() => router(page).path()).toBe('/MainPage/');
+    await expect.poll(() => currentPath(page)).toBe('/MainPage/');
     await loaderGone(page);
     expect(await actionRan(page)).toBe(false);
     expect(emu.instance.state.accounts.devices[KHALID.id]).toEqual({ deviceId: 'other-phone', loginStatus: true });
@@ -379,10 +334,7 @@ test.describe('the sign-in device check', () => {
     await openApp({ storage: SESSION });
     await check(page);
     await expect.poll(() => actionRan(page)).toBe(true);
-    const opened = await page.evaluate(() =>
-      (window as any).__bridge.calls.filter((c: any) => c.facility === 'inAppBrowser' && c.method === 'open').map((c: any) => c.args[0]),
-    );
-    expect(opened).toEqual(['https://survey.example/halvora']);
+    expect(await bridgeCalls(page, 'inAppBrowser')).toEqual([['open', 'https://survey.example/halvora']]);
   });
 
   test('no reply or an unreadable one is told, and the action does not run', async ({ page, openApp, emu, lang, consoleErrors }) => {
@@ -397,6 +349,6 @@ test.describe('the sign-in device check', () => {
     await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_SomethingWrong'));
     await loaderGone(page);
     expect(await actionRan(page)).toBe(false);
-    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/Failed to load resource|ERR_FAILED/.test(e)));
+    forgetFailedRequests(consoleErrors);
   });
 });
