@@ -326,6 +326,22 @@ test.describe('changing the password', () => {
     }
     expect(emu.log('PasswordChange')).toHaveLength(0);
   });
+
+  test('offline, nothing is sent and the connection message shows', async ({ page, openApp, emu, lang }) => {
+    await openApp({ storage: mariamSession() });
+    await navigate(page, '/resetPassword/');
+    const screen = current(page);
+    await page.evaluate(() => (window as unknown as { __bridge: { goOffline(): void } }).__bridge.goOffline());
+    await screen.locator('#txtOldPassword').fill(CURRENT_PASSWORD);
+    await screen.locator('#txtNewPassword').fill('Fresh#Pass2027');
+    await screen.locator('#txtConfirmPassword').fill('Fresh#Pass2027');
+    await screen.locator('[data-action="ChangePasswordOnSubmit"]').click();
+    await answerDialog(page, {
+      title: 'Error',
+      message: lang === 'EN' ? 'Please verify your internet connection.' : 'الرجاء التحقق من اتصال الإنترنت الخاص بك',
+    });
+    expect(emu.log('PasswordChange')).toHaveLength(0);
+  });
 });
 
 test.describe('the profile', () => {
@@ -437,17 +453,31 @@ test.describe('the profile', () => {
     await answerDialog(page, { title: 'Error', message: 'Error in Updating Profile' });
   });
 
-  test('a failed profile load shows no values', async ({ page, openApp, emu, consoleErrors }) => {
-    emu.fault({ match: '/customer/', kind: 'status', status: 500 });
-    await openApp({ storage: mariamSession() });
-    await navigate(page, '/myprofile/');
-    await expect.poll(() => emu.log('/customer/').length).toBe(1);
-    const profile = current(page);
-    for (const id of ['#userPhone', '#myProfile_Email', '#myProfile_Passport_Nb', '#myProfile_Passport_exp'])
-      await expect(profile.locator(id)).toHaveText('');
-    expect(await page.evaluate(() => localStorage.getItem('MyProfileEnglish'))).toBeNull();
-    expectOnlyFailedLoads(consoleErrors);
-  });
+  const emptyLoads: { name: string; fault: Parameters<Emu['fault']>[0]; failedLoad: boolean }[] = [
+    { name: 'a failed profile load', fault: { match: '/customer/', kind: 'status', status: 500 }, failedLoad: true },
+    {
+      name: 'a reply without a record',
+      fault: { match: '/customer/', kind: 'body', type: 'application/json', body: '[]' },
+      failedLoad: false,
+    },
+  ];
+  for (const c of emptyLoads) {
+    test(`${c.name} shows no values and keeps what was stored`, async ({ page, openApp, emu, consoleErrors }) => {
+      emu.fault(c.fault);
+      const earlier = JSON.stringify({ Mobile: '0500000001', Email: 'earlier@example.ae' });
+      await openApp({ storage: { ...mariamSession(), MyProfileEnglish: earlier, MyProfileArabic: earlier } });
+      await navigate(page, '/myprofile/');
+      await expect.poll(() => emu.log('/customer/').length).toBe(1);
+      const profile = current(page);
+      for (const id of ['#userPhone', '#myProfile_Email', '#myProfile_Passport_Nb', '#myProfile_Passport_exp'])
+        await expect(profile.locator(id)).toHaveText('');
+      expect(await page.evaluate(() => [localStorage.getItem('MyProfileEnglish'), localStorage.getItem('MyProfileArabic')])).toEqual([
+        earlier,
+        earlier,
+      ]);
+      if (c.failedLoad) expectOnlyFailedLoads(consoleErrors);
+    });
+  }
 });
 
 test.describe('the profile and the session', () => {
