@@ -270,6 +270,27 @@ test.describe('a sign-in that fails stores nothing and hides the loader', () => 
   }
 });
 
+test.describe('a sign-out the service does not confirm', () => {
+  const SESSION = { islogin: '1', username: KHALID.username, Id: KHALID.id, name_en: 'Khalid', isCustomer: '1', customerType: 'Customer' };
+  const cases = [
+    { name: 'a refusal', key: '_SomethingWrong', refuse: true },
+    { name: 'no reply', key: '_connectionStatusMsg', abort: true },
+  ] as const;
+  for (const c of cases) {
+    test(`${c.name} keeps the user signed in and says why`, async ({ page, openApp, emu, lang, consoleErrors }) => {
+      if ('refuse' in c) emu.instance.state.accounts.refusal = { status: 'Failed', times: 1 };
+      if ('abort' in c) await page.route('**/UpdateLoginStatus*', (r) => r.abort());
+      await openApp({ storage: SESSION });
+      await go(page, '/MainPage/');
+      await page.locator('.page-current [data-action="openPanel"]').click();
+      await page.locator('#btnLogout').click();
+      await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, c.key));
+      expect(await storage(page)).toMatchObject(SESSION);
+      forgetFailedRequests(consoleErrors);
+    });
+  }
+});
+
 test.describe('the sign-in device check', () => {
   const SESSION = { islogin: '1', username: KHALID.username, Id: KHALID.id, isCustomer: '1', customerType: 'Customer', loginType: '0' };
 
