@@ -271,7 +271,10 @@ export function finishSignIn(path: SignInPath, reply: AccountReply, creds: Sessi
 
 /** Sign-in with user name and password: a company when its box is ticked, else an individual. */
 async function loginWithPassword(username: string, pass: string): Promise<void> {
-  const company = document.querySelector<HTMLInputElement>('#chkIsCompany')?.checked === true;
+  // The showing sign-in screen's box (the main view may still hold an older copy of the screen).
+  const box =
+    document.querySelector<HTMLInputElement>('.page-current #chkIsCompany') ?? document.querySelector<HTMLInputElement>('#chkIsCompany');
+  const company = box?.checked === true;
   const creds = [
     ['username', username],
     ['password', pass],

@@ -7,6 +7,11 @@
 import '../../www/css/signin.css';
 import { onPageInit, registerAction } from '../app/registry';
 
+/** The sign-in screen that is showing (the main view may still hold older copies). */
+function currentScreen(): ParentNode {
+  return document.querySelector('.page-current[data-name="signin"]') ?? document;
+}
+
 function within(root: ParentNode) {
   const q = <T extends HTMLElement>(selector: string) => root.querySelector<T>(selector);
   return {
@@ -21,14 +26,14 @@ function showIndividualControls(root: ParentNode, shown: boolean): void {
 }
 
 /** Change of the individual box: ticked, it unticks the company box; its controls follow it. */
-export function removeUAEPASS(root: ParentNode = document): void {
+export function removeUAEPASS(root: ParentNode = currentScreen()): void {
   const { customer, company } = within(root);
   if (customer?.checked && company) company.checked = false;
   showIndividualControls(root, customer?.checked === true);
 }
 
 /** Change of the company box: ticked, it unticks the individual box and hides the individual's controls. */
-export function checkUserType(root: ParentNode = document): void {
+export function checkUserType(root: ParentNode = currentScreen()): void {
   const { customer, company } = within(root);
   if (!company?.checked) return;
   if (customer) customer.checked = false;
