@@ -30,6 +30,12 @@ export const settingsDefaults = {
   HALVORA_WALLET_PASSWORD: '4821',
   /** AES pass phrase shared with the services (14 letters and digits). */
   HALVORA_PASS_PHRASE: 'Hv7kQ2mZp9Lx4R',
+  /** Page fetched to learn whether the internet is reachable. Empty: the emulator's probe page on the website root. */
+  HALVORA_PROBE_URL: '',
+  /** Map applications and directions links opened outside the app. */
+  HALVORA_MAPS_DIRECTIONS_URL: 'https://maps.google.com/maps',
+  HALVORA_GOOGLE_MAPS_URL: 'https://maps.google.com/maps',
+  HALVORA_APPLE_MAPS_URL: 'https://maps.apple.com/',
   /** Store listings of the app (the update prompt opens them). */
   HALVORA_STORE_ANDROID_URL: 'https://play.google.com/store/apps/details?id=example.halvora.smart',
   HALVORA_STORE_IOS_URL: 'https://apps.apple.com/app/id0000000000',

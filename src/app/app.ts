@@ -19,6 +19,7 @@ import Preloader from 'framework7/components/preloader';
 import Toast from 'framework7/components/toast';
 import Tabs from 'framework7/components/tabs';
 import Accordion from 'framework7/components/accordion';
+import Input from 'framework7/components/input';
 import { t } from '../lib/translate';
 import { buildRoutes } from './routes';
 import { slider, type SliderFacility } from './slider';
@@ -26,7 +27,7 @@ import { slider, type SliderFacility } from './slider';
 // Every component the start-up path needs; the date and time pickers load with the screens
 // that use them (`loadDatePickers`), and sliders come from ./slider (Swiper with the modules
 // the app uses, not the framework's component with all of them).
-Framework7.use([Dialog, Popup, Panel, Preloader, Toast, Tabs, Accordion]);
+Framework7.use([Dialog, Popup, Panel, Preloader, Toast, Tabs, Accordion, Input]);
 
 /** Title of dialogs shown without one of their own. */
 export const DEFAULT_DIALOG_TITLE = 'Smart Halvora';

@@ -95,4 +95,8 @@ registerAction('closePopup', (el) => {
   const popup = el.closest<HTMLElement>('.popup') ?? (el.dataset.arg ? el.dataset.arg : undefined);
   myApp.popup.close(popup);
 });
+registerAction('closeDialog', (el) => {
+  const dialog = el.closest<HTMLElement>('.dialog');
+  if (dialog) myApp.dialog.close(dialog);
+});
 registerAction('skipWalkthrough', () => mainView.router.navigate('/MainPage/'));

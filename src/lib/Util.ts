@@ -32,20 +32,14 @@ export const utilHooks: {
   CallRentalsService?: (longitude: number, latitude: number) => void;
 } = {};
 
-/** A setting that the build may not define yet, with its default. */
-function optionalSetting(name: string, fallback: string): string {
-  const value = (settings as Partial<Record<string, string>>)[name];
-  return value ? value : fallback;
-}
-
 /** The page `deviceWentONline` fetches to learn whether the internet is reachable. */
 export function probePageUrl(): string {
-  return optionalSetting('HALVORA_PROBE_URL', serverRoot('', '/site/') + 'connectivity/probe.txt');
+  return settings.HALVORA_PROBE_URL || serverRoot('', '/site/') + 'connectivity/probe.txt';
 }
 
-const DIRECTIONS_URL = () => optionalSetting('HALVORA_MAPS_DIRECTIONS_URL', 'https://maps.google.com/maps');
-const GOOGLE_MAPS_URL = () => optionalSetting('HALVORA_GOOGLE_MAPS_URL', 'https://maps.google.com/maps');
-const APPLE_MAPS_URL = () => optionalSetting('HALVORA_APPLE_MAPS_URL', 'https://maps.apple.com/');
+const DIRECTIONS_URL = () => settings.HALVORA_MAPS_DIRECTIONS_URL;
+const GOOGLE_MAPS_URL = () => settings.HALVORA_GOOGLE_MAPS_URL;
+const APPLE_MAPS_URL = () => settings.HALVORA_APPLE_MAPS_URL;
 
 /** Smallest font size `resizeText` goes down to, in pixels. */
 export const RESIZE_TEXT_FLOOR_PX = 8;
