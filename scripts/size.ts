@@ -11,6 +11,11 @@ if (!existsSync(join(dist, 'index.html'))) {
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set<string>();
 for (const m of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)) initial.add(m[1]!);
+// The start-up inserts the style sheets of one direction (left to right shown here; the
+// right-to-left pair is the same size within a few hundred bytes).
+for (const f of readdirSync(join(dist, 'assets'))) {
+  if (/^(framework7-ltr|english)-.*\.css$/.test(f)) initial.add('assets/' + f);
+}
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 const size = (f: string) => gzipSync(readFileSync(join(dist, f))).length;
 let first = 0;
