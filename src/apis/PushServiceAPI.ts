@@ -88,9 +88,15 @@ export function openSettingNotification(): void {
   openAppSettings().then(appSettingsOpened, (err: unknown) => console.log("push: the phone's settings page cannot be opened", err));
 }
 
+/** Runs `fn` once the page and its style sheets have loaded: a dialog opened before then stays hidden. */
+function whenLoaded(fn: () => void): void {
+  if (document.readyState === 'complete') fn();
+  else window.addEventListener('load', fn, { once: true });
+}
+
 function refused(): void {
   if (countNotificationPer > 1) return;
-  myApp.dialog.alert(NOTIFICATIONS_OFF_NOTICE, () => openSettingNotification());
+  whenLoaded(() => myApp.dialog.alert(NOTIFICATIONS_OFF_NOTICE, () => openSettingNotification()));
 }
 
 async function registerToken(deviceID: string): Promise<void> {
