@@ -12,7 +12,7 @@ import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
 import { Util } from '../lib/Util';
 import { bridge } from '../platform/bridge';
-import { callService, firstRecord, requestTimeout, showFailure, sidePanel } from './LoginServiceAPI';
+import { callService, firstRecord, requestTimeout, showFailure, sidePanel, updateLoginStatus } from './LoginServiceAPI';
 
 export interface LoginStatusReply {
   loginStatus?: unknown;
@@ -78,7 +78,8 @@ export function getLoginStatus(pageName: string, callBack: () => void): void {
   void checkLoginStatus(pageName, callBack);
 }
 
-// The check has no screen of its own yet: end-to-end tests reach it here.
+// The check has no screen of its own yet, and the identity provider's hand-over needs the
+// provider: end-to-end tests reach both here.
 if ((window as { __HALVORA_TEST__?: boolean }).__HALVORA_TEST__ === true) {
-  (window as unknown as { __signin: object }).__signin = { getLoginStatus, requestTimeout };
+  (window as unknown as { __signin: object }).__signin = { getLoginStatus, updateLoginStatus, requestTimeout };
 }

@@ -206,15 +206,53 @@ test.describe('signing in with user name and password', () => {
   }
 });
 
+test.describe('the hand-over from the identity provider', () => {
+  const handOver = (page: Page, uuid: string, idn: string) =>
+    page.evaluate(([u, i]) => (window as any).__signin.updateLoginStatus(true, u, i, 'loginFromUAEPASS'), [uuid, idn] as const);
+
+  test('a known identity signs the customer in, records the device and keeps the earlier password', async ({ page, openApp, emu }) => {
+    const earlier = { username: MARIAM.username, bioAccess: 'U2FsdGVkX1-kept' };
+    await openSignIn(page, openApp, { storage: earlier });
+    await handOver(page, MARIAM.uuid, MARIAM.idn);
+    await expect.poll(() => currentPath(page)).toBe('/MainPage/');
+    await loaderGone(page);
+
+    const s = await storage(page);
+    expect(s).toMatchObject({ islogin: '1', username: MARIAM.username, Id: MARIAM.id, loginType: '1', Idn: MARIAM.idn, isCustomer: '1' });
+    expect(s.bioAccess).toBe(earlier.bioAccess);
+    expect(decrypt(s.password)).toMatch(/^\d{4}$/);
+    expect(emu.log('GetCustomerByFedId').map((e) => e.query)).toEqual([{ uuid: MARIAM.uuid, idn: MARIAM.idn }]);
+    expect(emu.log('UpdateLoginStatus').map((e) => e.query)).toEqual([{ customerID: MARIAM.id, deviceID: DEVICE, loginStatus: 'true' }]);
+    expect(await bridgeCalls(page, 'analytics')).toEqual([]);
+  });
+
+  test('an identity without an account is asked to create one; no identity at all is refused', async ({ page, openApp, lang }) => {
+    await openSignIn(page, openApp);
+    await handOver(page, 'f0f0f0f0-unknown', '');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_youDontHaveAccount').trim());
+    await expect(dialog(page).locator('.dialog-title')).toHaveText(text(lang, '_confirmation'));
+    await loaderGone(page);
+    await dialog(page).locator('.dialog-button').first().click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await handOver(page, '', '');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_loginError'));
+    expect((await storage(page)).islogin).toBeUndefined();
+  });
+});
+
 test.describe('a sign-in that fails stores nothing and hides the loader', () => {
   test('a wrong password shows the refusal in the current language', async ({ page, openApp, lang, emu }) => {
     await openSignIn(page, openApp);
     const before = await storage(page);
-    await signIn(page, { username: MARIAM.username, password: 'not-the-password' });
+    // Values holding "&", "=", "+" and "#" reach the service unchanged.
+    const wrong = { username: 'mariam.alketbi&x=1', password: 'not+the#pass&word=' };
+    await signIn(page, wrong);
     await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_loginError'));
     await expect(dialog(page).locator('.dialog-title')).toHaveText('ZidazAvudade');
     await loaderGone(page);
     expect(await storage(page)).toEqual(before);
+    expect(emu.log('AuthCustomer').map((e) => e.query)).toEqual([wrong]);
     expect(emu.log('UpdateLoginStatus')).toEqual([]);
   });
 
