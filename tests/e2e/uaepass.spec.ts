@@ -1,0 +1,441 @@
+import type { BrowserContext } from '@playwright/test';
+import { test, expect, type Page, type Lang, type Emu } from './fixtures.ts';
+import {
+  bridgeCalls,
+  currentPath,
+  dialog,
+  forgetFailedRequests,
+  loaderGone,
+  MARIAM as MARIAM_ACCOUNT,
+  openSignIn,
+  text,
+  type OpenOptions,
+} from './signin-helpers.ts';
+
+const REDIRECT = 'dezerodarada://divarod/';
+const MARIAM = { ...MARIAM_ACCOUNT, en: 'Mariam Saeed Al Ketbi', ar: 'مريم سعيد الكتبي' };
+const FATIMA = {
+  uuid: '9e27c4b0-5d1a-4f86-b3e2-7a0c6d9f1e58',
+  idn: '784199512398765',
+  en: 'Fatima Ali Al Mansoori',
+  ar: 'فاطمة علي المنصوري',
+};
+const OMAR = { en: 'Omar Hassan Al Shamsi', ar: 'عمر حسن الشامسي' };
+const TOKEN_PATH = 'oauth/main-as/token';
+const LOGOUT_PATH = 'digitalid-idp/logout';
+
+const providerLabel = (lang: Lang, en: string, ar: string) => (lang === 'AR' ? ar : en);
+const approve = (lang: Lang) => providerLabel(lang, 'Approve', 'موافقة');
+
+interface Seen {
+  console: string[];
+  dialogs: string[];
+}
+
+/**
+ * Opens the sign-in screen with the bridge answers of the test, recording every console line
+ * and every dialog text the app shows (for the checks that no secret is shown or logged), and
+ * presses the UAE PASS button.
+ */
+async function startSignIn(
+  page: Page,
+  openApp: (o?: OpenOptions) => Promise<void>,
+  bridge: Record<string, unknown>,
+  opts: OpenOptions = {},
+): Promise<Seen> {
+  const seen: Seen = { console: [], dialogs: [] };
+  page.on('console', (m) => seen.console.push(m.text()));
+  await page.exposeFunction('__dialogShown', (t: string) => void seen.dialogs.push(t));
+  await page.addInitScript(() => {
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains('dialog'))
+            (window as unknown as { __dialogShown(t: string): void }).__dialogShown(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openSignIn(page, openApp, { ...opts, bridge });
+  await page.locator('.page-current [data-action="callUAEPASS"]').click();
+  return seen;
+}
+
+const settledAt = (page: Page, path: string) => expect.poll(() => currentPath(page)).toBe(path);
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** The arguments of the bridge calls of one facility and method. */
+async function calls(page: Page, facility: string, method: string): Promise<unknown[][]> {
+  return (await bridgeCalls(page, facility)).filter(([m]) => m === method).map(([, ...args]) => args);
+}
+
+/** The one address the app opened with a facility, waiting for the 500 ms before the opening. */
+async function openedAddress(page: Page, facility: 'inAppBrowser' | 'systemBrowser'): Promise<string> {
+  await expect.poll(async () => (await calls(page, facility, 'open')).length).toBe(1);
+  return String((await calls(page, facility, 'open'))[0]![0]);
+}
+
+function bridgeDo(page: Page, driver: string, url: string): Promise<void> {
+  return page.evaluate(([d, u]) => (window as unknown as { __bridge: Record<string, (u: string) => void> }).__bridge[d]!(u), [
+    driver,
+    url,
+  ] as const);
+}
+
+async function expectDialog(page: Page, message: string, button: 'first' | 'last' = 'last'): Promise<void> {
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(message);
+  await dialog(page).locator('.dialog-button')[button]().click();
+  await expect(dialog(page).filter({ hasText: message })).toHaveCount(0);
+}
+
+/** The provider's page in the app's in-app browser overlay: choose an identity and decide. */
+async function decideInOverlay(
+  page: Page,
+  lang: Lang,
+  identity: { en: string; ar: string },
+  decision: 'Approve' | 'Cancel',
+): Promise<void> {
+  const frame = page.frameLocator('.halvora-browser iframe');
+  await frame.getByRole('radio', { name: new RegExp(providerLabel(lang, identity.en, identity.ar)) }).check();
+  await frame
+    .getByRole('button', {
+      name: decision === 'Approve' ? approve(lang) : providerLabel(lang, 'Cancel', 'إلغاء'),
+    })
+    .click();
+}
+
+/** Plays the system browser: opens the address in a page of its own and returns that page. */
+async function systemBrowserPage(context: BrowserContext, url: string): Promise<Page> {
+  const browser = await context.newPage();
+  await browser.goto(url);
+  return browser;
+}
+
+/**
+ * Plays the provider in a page of its own for the attempt the app opened in its in-app
+ * window, approving Mariam; returns the code return the provider sends to the app's scheme.
+ */
+async function approvedReturn(page: Page, context: BrowserContext, lang: Lang): Promise<string> {
+  const provider = await systemBrowserPage(context, await openedAddress(page, 'inAppBrowser'));
+  const ret = await decideInPage(provider, lang, MARIAM, approve(lang));
+  expect(ret).toMatch(/^dezerodarada:\/\/divarod\/\?code=[\w-]+&state=/);
+  return ret;
+}
+
+/** Decides on the provider's page of a plain page and returns the app-scheme address its link shows. */
+async function decideInPage(provider: Page, lang: Lang, identity: { en: string; ar: string }, button: string): Promise<string> {
+  await provider.getByRole('radio', { name: new RegExp(providerLabel(lang, identity.en, identity.ar)) }).check();
+  await provider.getByRole('button', { name: button }).click();
+  return (await provider.locator('#app-return').getAttribute('href'))!;
+}
+
+function signedIn(page: Page) {
+  return page.evaluate(() => ({
+    islogin: localStorage.getItem('islogin'),
+    loginType: localStorage.getItem('loginType'),
+    Id: localStorage.getItem('Id'),
+  }));
+}
+
+/** Neither the code nor the token reached the server log, the console or a dialog. */
+function expectNoSecrets(emu: Emu, seen: Seen, secrets: string[]): void {
+  const serverLog = emu.log('InsertServerLog').map((e) => e.query.errormsg ?? e.form.errormsg ?? '');
+  expect(serverLog.length).toBeGreaterThan(0);
+  for (const secret of secrets) {
+    expect(secret.length).toBeGreaterThan(10);
+    for (const [where, lines] of [
+      ['server log', serverLog],
+      ['console', seen.console],
+      ['dialogs', seen.dialogs],
+    ] as const) {
+      expect(
+        lines.filter((l) => l.includes(secret)),
+        `${where} carries no secret`,
+      ).toEqual([]);
+    }
+  }
+}
+
+test.describe('UAE PASS sign-in', () => {
+  test('a resident with an account signs in in the in-app window and lands signed in with the profile stored', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    checkA11y,
+  }) => {
+    const seen = await startSignIn(page, openApp, { inAppBrowserOverlay: true });
+
+    // The authorisation address: its seven fields in order, the state kept for the return.
+    const address = new URL(await openedAddress(page, 'inAppBrowser'));
+    expect(address.pathname).toBe('/idp/trustedx-authserver/oauth/main-as');
+    expect([...address.searchParams]).toEqual([
+      ['response_type', 'code'],
+      ['scope', 'urn:uae:digitalid:profile:general'],
+      ['client_id', emu.instance.settings.HALVORA_UAEPASS_CLIENT_ID],
+      ['acr_values', 'urn:safelayer:tws:policies:authentication:level:low'],
+      ['state', (await stored(page, 'uaepassState'))!],
+      ['redirect_uri', REDIRECT],
+      ['ui_locales', lang === 'AR' ? 'ar' : 'en'],
+    ]);
+    expect(await stored(page, 'sso_url')).toBe(address.href);
+    await expect(page.frameLocator('.halvora-browser iframe').locator('html')).toHaveAttribute('lang', lang === 'AR' ? 'ar' : 'en');
+    await checkA11y({ include: '.halvora-browser' });
+
+    await decideInOverlay(page, lang, MARIAM, 'Approve');
+    await settledAt(page, '/MainPage/');
+    await expect(page.locator('.halvora-browser')).toHaveCount(0);
+    expect(await signedIn(page)).toEqual({ islogin: '1', loginType: '1', Id: MARIAM.id });
+
+    const profile = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+    expect(profile).toMatchObject({
+      uuid: MARIAM.uuid,
+      UAEPASSidn: MARIAM.idn,
+      UAEPASSfullnameEN: MARIAM.en,
+      UAEPASSfullnameAR: MARIAM.ar,
+      UAEPASSmobile: '971501234567',
+      gender: 'Female',
+      userType: 'SOP3',
+      residencyNumber: 'null',
+      UAEPASSidnNotVerified: 'false',
+      UAEPASSspuuid: '4d0b6e1f-2a73-4c58-8e91-0f3a7b2c5d64',
+    });
+    expect(profile.uaepassState, 'the state is dropped once its return was handled').toBeUndefined();
+
+    // What reached the provider and the municipality.
+    const [token] = emu.log(TOKEN_PATH);
+    expect(token!.headers.authorization).toBe(
+      'Basic ' +
+        Buffer.from(`${emu.instance.settings.HALVORA_UAEPASS_CLIENT_ID}:${emu.instance.settings.HALVORA_UAEPASS_CLIENT_SECRET}`).toString(
+          'base64',
+        ),
+    );
+    expect(Object.keys(token!.form)).toEqual(['grant_type', 'code', 'redirect_uri']);
+    expect(token!.form.redirect_uri).toBe(REDIRECT);
+    const [userInfo] = emu.log('openid/v1/users/me');
+    expect(userInfo!.method).toBe('POST');
+    const accessToken = userInfo!.headers.authorization!.replace(/^Bearer /, '');
+    expect(emu.log('GetCustomerByFedId')[0]!.query).toEqual({ uuid: MARIAM.uuid, idn: MARIAM.idn });
+    expect(emu.log('UpdateLoginStatus')[0]!.query).toMatchObject({ customerID: MARIAM.id, loginStatus: 'true' });
+
+    // The server log line of the return leaves the code out.
+    const line = emu.log('InsertServerLog')[0]!.query.errormsg!;
+    expect(line).toMatch(
+      /^Request From zidazAVUDADE, platform: Android appVersion:9\.3\.46 model:Test Phone uuid:TEST-DEVICE-0001 return Response from UAEPASS: dezerodarada:\/\/divarod\/\?code=&state=/,
+    );
+    expect(line).toContain(' uaepass_url:null sso_url:' + address.href);
+    expectNoSecrets(emu, seen, [token!.form.code!, accessToken]);
+  });
+
+  test('a first-time resident accepts an account, gets "Account Created" and lands on the kept page', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+  }) => {
+    await startSignIn(page, openApp, { inAppBrowserOverlay: true }, { session: { pathToRedirect: '/setting/' } });
+    await decideInOverlay(page, lang, FATIMA, 'Approve');
+
+    await expect(dialog(page).locator('.dialog-title')).toHaveText(text(lang, '_confirmation'));
+    await expectDialog(page, text(lang, '_youDontHaveAccount'), 'last');
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('zidazAvudade');
+    await expectDialog(page, text(lang, '_accountCreated'));
+    await settledAt(page, '/setting/');
+
+    const [insert] = emu.log('InsertCustomer_UAEPASS');
+    expect(Object.entries(insert!.query)).toEqual([
+      ['idn', FATIMA.idn],
+      ['uuid', FATIMA.uuid],
+      ['nameEn', FATIMA.en],
+      ['mobile', '971543219876'],
+      ['nameAr', FATIMA.ar],
+      ['email', 'fatima.almansoori@example.ae'],
+      ['dob', '09/12/1995'],
+      ['nationalityEN', 'ARE'],
+      ['eidExpiry', '11/02/2030'],
+      ['gender', 'Female'],
+      ['passExpiry', '30/06/2031'],
+      ['passNo', 'P3318820'],
+    ]);
+    expect(await signedIn(page)).toMatchObject({ islogin: '1', loginType: '1' });
+    expect(await stored(page, 'username')).toBe(FATIMA.idn);
+    expect(emu.log('UpdateLoginStatus'), 'the first session records no device').toEqual([]);
+    expect(await page.evaluate(() => sessionStorage.getItem('pathToRedirect'))).toBeNull();
+  });
+
+  test('declining the account signs out at the provider and stores no session', async ({ page, openApp, emu, lang }) => {
+    await startSignIn(page, openApp, { inAppBrowserOverlay: true });
+    await decideInOverlay(page, lang, FATIMA, 'Approve');
+    await expectDialog(page, text(lang, '_youDontHaveAccount'), 'first');
+
+    await expect.poll(() => emu.log(LOGOUT_PATH).length).toBe(1);
+    expect(emu.log(LOGOUT_PATH)[0]!.query).toEqual({ redirect_uri: 'zidazavudade://uaepass?logout=1' });
+    await expect(page.locator('.halvora-browser')).toHaveCount(0);
+    await loaderGone(page);
+    expect(emu.log('InsertCustomer_UAEPASS')).toEqual([]);
+    expect((await signedIn(page)).islogin).toBeNull();
+    expect(await stored(page, 'uuid'), 'the provider keys stay').toBe(FATIMA.uuid);
+  });
+
+  test('cancelling at the provider shows the cancel message and asks for no token', async ({ page, openApp, emu, lang }) => {
+    await startSignIn(page, openApp, { inAppBrowserOverlay: true });
+    await decideInOverlay(page, lang, MARIAM, 'Cancel');
+    await expectDialog(page, text(lang, '_authenticationCancelled'));
+    await expect(page.locator('.halvora-browser')).toHaveCount(0);
+    expect(emu.log(TOKEN_PATH)).toEqual([]);
+    expect((await signedIn(page)).islogin).toBeNull();
+  });
+
+  test('the unverified "SOP1" user gets the unverified message, nothing stored, and is signed out at the provider', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+  }) => {
+    await startSignIn(page, openApp, { inAppBrowserOverlay: true });
+    await decideInOverlay(page, lang, OMAR, 'Approve');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_SPScontactDetails'));
+    await expect(dialog(page).locator('.dialog-title')).toHaveCount(0);
+    // The sign-out at the provider goes a second later, whether or not the alert was closed.
+    await expect.poll(() => emu.log(LOGOUT_PATH).length).toBe(1);
+    await loaderGone(page);
+    await dialog(page).locator('.dialog-button').click();
+    expect(await stored(page, 'uuid')).toBeNull();
+    expect(await stored(page, 'userType')).toBeNull();
+    expect(emu.log('GetCustomerByFedId')).toEqual([]);
+    expect((await signedIn(page)).islogin).toBeNull();
+  });
+
+  test('a return whose state is not the kept one is refused before any token request, and the state is gone after it', async ({
+    page,
+    context,
+    openApp,
+    emu,
+    lang,
+  }) => {
+    await startSignIn(page, openApp, {});
+    const good = await approvedReturn(page, context, lang);
+
+    await bridgeDo(page, 'inAppBrowserLoad', good.replace(/state=[^&]*/, 'state=forged'));
+    await expectDialog(page, text(lang, '_authenticationCancelled'));
+    // The real return, coming later through the scheme, finds no kept state either.
+    await bridgeDo(page, 'schemeReturn', good);
+    await expectDialog(page, text(lang, '_authenticationCancelled'));
+    expect(emu.log(TOKEN_PATH)).toEqual([]);
+    expect((await signedIn(page)).islogin).toBeNull();
+  });
+
+  test('a code that was already used is refused by the provider, and the app shows the failure instead of signing in', async ({
+    page,
+    context,
+    openApp,
+    emu,
+    lang,
+    consoleErrors,
+  }) => {
+    const seen = await startSignIn(page, openApp, {});
+    const ret = await approvedReturn(page, context, lang);
+    const code = new URL(ret.replace(REDIRECT, 'http://app/')).searchParams.get('code')!;
+
+    // Someone else redeems the code first.
+    const s = emu.instance.settings;
+    const first = await page.request.post(`${emu.url}/idp/trustedx-authserver/oauth/main-as/token`, {
+      headers: {
+        authorization: 'Basic ' + Buffer.from(`${s.HALVORA_UAEPASS_CLIENT_ID}:${s.HALVORA_UAEPASS_CLIENT_SECRET}`).toString('base64'),
+      },
+      form: { grant_type: 'authorization_code', code, redirect_uri: REDIRECT },
+    });
+    expect(first.status()).toBe(200);
+    const stolenToken = ((await first.json()) as { access_token: string }).access_token;
+
+    await bridgeDo(page, 'inAppBrowserLoad', ret);
+    await expect(dialog(page).locator('.dialog-text')).toContainText('Access_Token-Error:');
+    await expect(dialog(page).locator('.dialog-text')).toContainText('invalid_grant');
+    await dialog(page).locator('.dialog-button').click();
+    await expectDialog(page, 'Access_Token-Error');
+    await loaderGone(page);
+
+    expect(emu.log(TOKEN_PATH).map((e) => e.status)).toEqual([200, 400]);
+    expect(emu.log('openid/v1/users/me')).toEqual([]);
+    expect((await signedIn(page)).islogin).toBeNull();
+    // The replay also withdrew the token the code had given.
+    const withdrawn = await page.request.post(`${emu.url}/idp/trustedx-resources/openid/v1/users/me`, {
+      headers: { authorization: 'Bearer ' + stolenToken },
+    });
+    expect(withdrawn.status()).toBe(401);
+    expectNoSecrets(emu, seen, [code]);
+    // The browser reports the refused token request itself; nothing else may reach the console.
+    expect(consoleErrors.filter((e) => e.includes('status of 400'))).toHaveLength(1);
+    forgetFailedRequests(consoleErrors);
+  });
+
+  test("with the provider's app installed the system browser opens, and its failure and success returns come back through the scheme", async ({
+    page,
+    context,
+    openApp,
+    emu,
+    lang,
+  }) => {
+    await startSignIn(page, openApp, { installedApps: ['ae.uaepass.mainapp'] });
+    const first = await openedAddress(page, 'systemBrowser');
+    expect(new URL(first).searchParams.get('acr_values')).toBe('urn:digitalid:authentication:flow:mobileondevice');
+    expect(await stored(page, 'uaepass_url')).toBe(first);
+    expect(await calls(page, 'inAppBrowser', 'open')).toEqual([]);
+
+    // The provider hands over to its app, which fails and opens its failure address.
+    const provider = await systemBrowserPage(context, first);
+    await provider
+      .getByRole('button', { name: providerLabel(lang, 'Continue in the UAE PASS app', 'المتابعة في تطبيق الهوية الرقمية') })
+      .click();
+    const appAddress = (await provider.locator('#app-return').getAttribute('href'))!;
+    expect(appAddress).toMatch(/^uaepass:\/\/digitalid\?successurl=/);
+    await provider.goto(new URL(appAddress.replace('uaepass://', 'http://x/')).searchParams.get('failureurl')!);
+    const failure = (await provider.locator('#app-return').getAttribute('href'))!;
+    expect(failure).toMatch(/^dezerodarada:\/\/divarod\/\?error=access_denied/);
+    await bridgeDo(page, 'schemeReturn', failure);
+    await expectDialog(page, text(lang, '_authenticationCancelled'));
+
+    // A new attempt, approved in the browser: the code return opens the app.
+    await page.locator('.page-current [data-action="callUAEPASS"]').click();
+    await expect.poll(async () => (await calls(page, 'systemBrowser', 'open')).length).toBe(2);
+    const second = String((await calls(page, 'systemBrowser', 'open'))[1]![0]);
+    await provider.goto(second);
+    const success = await decideInPage(provider, lang, MARIAM, approve(lang));
+    await bridgeDo(page, 'schemeReturn', success);
+    await settledAt(page, '/MainPage/');
+    expect(await signedIn(page)).toEqual({ islogin: '1', loginType: '1', Id: MARIAM.id });
+    expect(emu.log(TOKEN_PATH)).toHaveLength(1);
+  });
+
+  test("the provider's hand-over to its app from the in-app window, and the app's success return, sign the resident in", async ({
+    page,
+    openApp,
+    emu,
+    lang,
+  }) => {
+    await startSignIn(page, openApp, { inAppBrowserOverlay: true });
+    const frame = page.frameLocator('.halvora-browser iframe');
+    const txn = await frame.locator('input[name="txn"]').getAttribute('value');
+    // The provider decides to continue in its app (as its real page may do by itself).
+    const reply = await page.request.post(`${emu.url}/idp/trustedx-authserver/oauth/main-as`, {
+      form: { txn: txn!, decision: 'app', uuid: MARIAM.uuid },
+    });
+    const handOver = /data-redirect="([^"]+)"/.exec(await reply.text())![1]!.replace(/&amp;/g, '&');
+    await bridgeDo(page, 'inAppBrowserLoad', handOver);
+
+    await expect(page.locator('.halvora-browser')).toHaveCount(0);
+    const success = (await stored(page, 'SuccessURL'))!;
+    expect(success).toMatch(/\/main-as\/resume\/[\w-]+\/ok$/);
+    expect(await stored(page, 'FailURL')).toBe(success.replace(/ok$/, 'fail'));
+    const handed = (await calls(page, 'urlScheme', 'openURL')).map((a) => a[0]);
+    expect(handed).toEqual([
+      'uaepass://digitalid?successurl=zidazavudade://uaepass&failureurl=zidazavudade://uaepassFail&closeondone=true',
+    ]);
+
+    // The provider's app approved and returns to the app without a code.
+    await bridgeDo(page, 'schemeReturn', 'zidazavudade://uaepass');
+    await settledAt(page, '/MainPage/');
+    await expect(page.locator('.halvora-browser')).toHaveCount(0);
+    expect(await signedIn(page)).toEqual({ islogin: '1', loginType: '1', Id: MARIAM.id });
+    expect(emu.log(TOKEN_PATH).map((e) => e.status)).toEqual([200]);
+    void lang;
+  });
+});
