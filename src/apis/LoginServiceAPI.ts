@@ -11,6 +11,7 @@
  */
 import { APP_DIALOG_TITLE, mainView, myApp } from '../app/app';
 import { getDeviceID } from '../app/device';
+import { storedLanguage } from '../app/language';
 import { readAsmx } from '../lib/MakeJSON';
 import { HalMun } from '../lib/storage';
 import { t, trans } from '../lib/translate';
@@ -199,10 +200,6 @@ function succeeded(outcome: Outcome & { ok: true }): boolean {
 
 // ---- messages ---------------------------------------------------------------------------------
 
-function language(): string {
-  return localStorage.getItem(HalMun.Storage.classSetting.language) ?? 'EN';
-}
-
 function hideLoader(): void {
   Util.showScreenLoader(false);
 }
@@ -214,9 +211,9 @@ export function showFailure(failure: 'offline' | 'unreadable'): void {
   else myApp.dialog.alert(t('_SomethingWrong'));
 }
 
+/** The service answered, but not with what the step needs. */
 function somethingWrong(): void {
-  hideLoader();
-  myApp.dialog.alert(t('_SomethingWrong'));
+  showFailure('unreadable');
 }
 
 /** The question asked when the identity provider's user has no account with the municipality. */
@@ -252,7 +249,7 @@ function logSignInEvent(userType: string): void {
 export function finishSignIn(path: SignInPath, reply: AccountReply, creds: SessionCredentials = {}): void {
   hideLoader();
   writeSessionRecord(path, reply, creds);
-  const lang = language();
+  const lang = storedLanguage();
   panel?.setName(lang);
   panel?.ShowLogout();
   trans(lang);
@@ -269,17 +266,21 @@ export function finishSignIn(path: SignInPath, reply: AccountReply, creds: Sessi
 
 // ---- the four modes ------------------------------------------------------------------------
 
+/** "AuthCustomer" or "AuthCompany": the account of a user name and password, or nothing. */
+function authenticate(url: string, username: string, pass: string): Promise<Outcome> {
+  return callService(url, [
+    ['username', username],
+    ['password', pass],
+  ]);
+}
+
 /** Sign-in with user name and password: a company when its box is ticked, else an individual. */
 async function loginWithPassword(username: string, pass: string): Promise<void> {
   // The showing sign-in screen's box (the main view may still hold an older copy of the screen).
   const box =
     document.querySelector<HTMLInputElement>('.page-current #chkIsCompany') ?? document.querySelector<HTMLInputElement>('#chkIsCompany');
   const company = box?.checked === true;
-  const creds = [
-    ['username', username],
-    ['password', pass],
-  ] as const;
-  const auth = await callService(company ? HalMun.Storage.URL.loginCompany : HalMun.Storage.URL.login, creds);
+  const auth = await authenticate(company ? HalMun.Storage.URL.loginCompany : HalMun.Storage.URL.login, username, pass);
   if (!auth.ok) return showFailure(auth.failure);
   const account = firstRecord(auth.value);
   if (!account) {
@@ -301,10 +302,7 @@ async function recordAndFinish(path: SignInPath, account: AccountReply, creds: S
 
 /** Fingerprint re-login with the stored user name and password. */
 async function loginBiometric(username: string, pass: string): Promise<void> {
-  const auth = await callService(HalMun.Storage.URL.login, [
-    ['username', username],
-    ['password', pass],
-  ]);
+  const auth = await authenticate(HalMun.Storage.URL.login, username, pass);
   if (!auth.ok) return showFailure(auth.failure);
   const account = firstRecord(auth.value);
   if (!account) {
