@@ -308,6 +308,22 @@ test.describe('a sign-in that fails stores nothing and hides the loader', () => 
   }
 });
 
+test('a sign-out on a phone that signed in through the identity provider also signs out there', async ({ page, openApp, emu }) => {
+  const session = { islogin: '1', username: KHALID.username, Id: KHALID.id, isCustomer: '1', customerType: 'Customer', uuid: MARIAM.uuid };
+  await openApp({ storage: session });
+  await go(page, '/MainPage/');
+  await page.locator('.page-current [data-action="openPanel"]').click();
+  await page.locator('#btnLogout').click();
+  await expect.poll(() => storage(page).then((s) => s.islogin ?? null)).toBeNull();
+  expect(emu.log('UpdateLoginStatus').map((e) => e.query.loginStatus)).toEqual(['false']);
+  await expect
+    .poll(async () =>
+      [...(await bridgeCalls(page, 'inAppBrowser')), ...(await bridgeCalls(page, 'systemBrowser'))].map((c) => String(c[1])),
+    )
+    .toEqual([expect.stringContaining('/logout?redirect_uri=')]);
+  expect((await storage(page)).uuid).toBe(MARIAM.uuid);
+});
+
 test.describe('a sign-out the service does not confirm', () => {
   const SESSION = { islogin: '1', username: KHALID.username, Id: KHALID.id, name_en: 'Khalid', isCustomer: '1', customerType: 'Customer' };
   const cases = [
