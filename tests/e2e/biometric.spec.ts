@@ -57,6 +57,14 @@ test.describe('signing in again with the fingerprint', () => {
     expect(emu.log('AuthCustomer')).toHaveLength(1);
   });
 
+  test('a stored password that no longer decrypts is sent empty, and its refusal removes it', async ({ page, openApp, emu, lang }) => {
+    await openSignIn(page, openApp, { storage: { ...AFTER_SIGN_OUT, bioAccess: 'bm90IGEgYmlvIHN0cmluZyBhdCBhbGwsIGp1c3QgdGV4dA==' } });
+    await fingerprint(page);
+    await expect(dialogText(page)).toHaveText(text(lang, '_passMayBeChanged'));
+    expect(emu.log('AuthCustomer').map((e) => e.query)).toEqual([{ username: KHALID.username, password: '' }]);
+    expect((await storage(page)).bioAccess).toBeUndefined();
+  });
+
   const prompts = [
     { outcome: 'cancel', message: 'Authentication invalid Authentication cancelled' },
     { outcome: 'error', biometricError: 'Sensor busy', message: 'Authentication invalid Sensor busy' },
