@@ -12,6 +12,7 @@ import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
 import { Util } from '../lib/Util';
 import { bridge } from '../platform/bridge';
+import { BIOMETRIC_UNAVAILABLE } from '../platform/bridge/biometric';
 import { ApplicationConfig } from './ApplicationConfig';
 import { askToCreateAccount, finishSignIn, lookupFedId, runLoginStatus, showFailure } from './LoginServiceAPI';
 
@@ -104,7 +105,7 @@ export async function biometricLogin(): Promise<void> {
   } catch (err) {
     return isAvailableError(err);
   }
-  if (!kind) return isAvailableError({ message: 'Biometric authentication is not available' });
+  if (!kind) return isAvailableError({ message: BIOMETRIC_UNAVAILABLE });
   await isAvailableSuccess(kind);
 }
 
