@@ -438,4 +438,50 @@ test.describe('UAE PASS sign-in', () => {
     expect(emu.log(TOKEN_PATH).map((e) => e.status)).toEqual([200]);
     void lang;
   });
+  test("pages that need the provider's app open its store page and close the window", async ({ page, openApp, emu, lang }) => {
+    const store = 'https://play.google.com/store/apps/details?id=ae.uaepass.mainapp';
+    await startSignIn(page, openApp, { inAppBrowserOverlay: true });
+    // The provider answers that the sign-in needs a delegation only its app can give.
+    await page
+      .frameLocator('.halvora-browser iframe')
+      .getByRole('button', { name: providerLabel(lang, 'Simulate a delegation error', 'محاكاة خطأ التفويض') })
+      .click();
+    await expect.poll(async () => (await calls(page, 'systemBrowser', 'open')).map((a) => a[0])).toEqual([store]);
+    await expect(page.locator('.halvora-browser')).toHaveCount(0);
+
+    // A signature request: handed to the provider's app with the app's returns, and the store page too.
+    await page.locator('.page-current [data-action="callUAEPASS"]').click();
+    await expect(page.locator('.halvora-browser')).toHaveCount(1);
+    await bridgeDo(
+      page,
+      'inAppBrowserLoad',
+      'uaepass://digitalid-users/signatures?successurl=https%3A%2F%2Fidp%2Fok&failureurl=https%3A%2F%2Fidp%2Ffail',
+    );
+    await expect(page.locator('.halvora-browser')).toHaveCount(0);
+    expect((await calls(page, 'urlScheme', 'openURL')).map((a) => a[0])).toEqual([
+      'uaepass://digitalid-users/signatures?successurl=zidazavudade://uaepass&failureurl=zidazavudade://uaepassFail',
+    ]);
+    expect((await calls(page, 'systemBrowser', 'open')).map((a) => a[0])).toEqual([store, store]);
+    expect(emu.log(TOKEN_PATH)).toEqual([]);
+  });
+
+  test('signing out on a phone that signed in through UAE PASS also signs out at the provider', async ({ page, openApp, emu }) => {
+    const session = {
+      islogin: '1',
+      Id: MARIAM.id,
+      username: MARIAM.username,
+      isCustomer: '1',
+      customerType: 'Customer',
+      loginType: '1',
+      uuid: MARIAM.uuid,
+    };
+    await openSignIn(page, openApp, { storage: session, bridge: { inAppBrowserOverlay: true } });
+    await page.evaluate(() => document.getElementById('btnLogout')!.click());
+    await expect.poll(() => emu.log(LOGOUT_PATH).length).toBe(1);
+    expect(emu.log('UpdateLoginStatus')[0]!.query).toMatchObject({ customerID: MARIAM.id, loginStatus: 'false' });
+    await expect(page.locator('.halvora-browser')).toHaveCount(0);
+    await loaderGone(page);
+    expect(await stored(page, 'islogin')).toBeNull();
+    expect(await stored(page, 'uuid'), 'the provider keys stay for a fingerprint re-login').toBe(MARIAM.uuid);
+  });
 });
