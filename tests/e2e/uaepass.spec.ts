@@ -484,4 +484,71 @@ test.describe('UAE PASS sign-in', () => {
     expect(await stored(page, 'islogin')).toBeNull();
     expect(await stored(page, 'uuid'), 'the provider keys stay for a fingerprint re-login').toBe(MARIAM.uuid);
   });
+  test('where the authorisation address opens, by platform, version and provider app', async ({ page, openApp }) => {
+    await startSignIn(page, openApp, {});
+    await openedAddress(page, 'inAppBrowser');
+    const cases = [
+      { script: { platform: 'iOS', osVersion: '17.2', installedApps: [] }, opened: 'systemBrowser', acr: 'level:low', key: 'sso_url' },
+      { script: { platform: 'iOS', osVersion: '10.3', installedApps: [] }, opened: 'inAppBrowser', acr: 'level:low', key: 'sso_url' },
+      // On iOS the provider's app is found by its scheme, elsewhere by its package.
+      {
+        script: { platform: 'iOS', osVersion: '10.3', installedApps: ['uaepass://'] },
+        opened: 'systemBrowser',
+        acr: 'mobileondevice',
+        key: 'uaepass_url',
+      },
+      {
+        script: { platform: 'Android', osVersion: '14', installedApps: ['uaepass://'] },
+        opened: 'inAppBrowser',
+        acr: 'level:low',
+        key: 'sso_url',
+      },
+    ] as const;
+    for (const c of cases) {
+      const before = {
+        inAppBrowser: (await calls(page, 'inAppBrowser', 'open')).length,
+        systemBrowser: (await calls(page, 'systemBrowser', 'open')).length,
+      };
+      await page.evaluate(
+        (script) => Object.assign((window as unknown as { __bridge: { script: object } }).__bridge.script, script),
+        c.script,
+      );
+      await page.locator('.page-current [data-action="callUAEPASS"]').click();
+      await expect.poll(async () => (await calls(page, c.opened, 'open')).length, JSON.stringify(c.script)).toBe(before[c.opened] + 1);
+      const url = String((await calls(page, c.opened, 'open')).at(-1)![0]);
+      expect(url, JSON.stringify(c.script)).toContain(encodeURIComponent(c.acr));
+      expect(await stored(page, c.key)).toBe(url);
+      const other = c.opened === 'inAppBrowser' ? 'systemBrowser' : 'inAppBrowser';
+      expect((await calls(page, other, 'open')).length).toBe(before[other]);
+    }
+  });
+
+  test('a visitor without an Emirates ID signs in with an empty Emirates ID', async ({ page, openApp, emu, lang }) => {
+    await startSignIn(page, openApp, { inAppBrowserOverlay: true });
+    await decideInOverlay(page, lang, { en: 'Daniel James Carter', ar: 'دانيال جيمس كارتر' }, 'Approve');
+    await settledAt(page, '/MainPage/');
+    expect(emu.log('GetCustomerByFedId')[0]!.query).toEqual({ uuid: 'b3c9d7e1-8f24-4a6b-a0d5-2c7e9f1b4d36', idn: '' });
+    expect(await stored(page, 'UAEPASSidn')).toBe('');
+    expect(await stored(page, 'UAEPASSeidExpiry'), 'a field the profile lacks').toBe('undefined');
+    expect(await signedIn(page)).toEqual({ islogin: '1', loginType: '1', Id: '1000931' });
+  });
+
+  test('a profile the provider does not give shows an error, and nothing is signed in or kept', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    consoleErrors,
+  }) => {
+    emu.fault({ match: 'openid/v1/users/me', kind: 'status', status: 503, body: 'unavailable' });
+    await startSignIn(page, openApp, { inAppBrowserOverlay: true });
+    await decideInOverlay(page, lang, MARIAM, 'Approve');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(/^Error: /);
+    await loaderGone(page);
+    expect(emu.log('openid/v1/users/me')[0]!.status).toBe(503);
+    expect(await stored(page, 'uuid')).toBeNull();
+    expect(emu.log('GetCustomerByFedId')).toEqual([]);
+    expect((await signedIn(page)).islogin).toBeNull();
+    forgetFailedRequests(consoleErrors);
+  });
 });
