@@ -82,7 +82,7 @@ export function storedText(value: unknown): string {
 
 /** The fixed password that stands in the record of a session opened through the identity provider. */
 export function placeholderPassword(): string {
-  return (settings as Partial<Record<string, string>>).HALVORA_UAEPASS_PLACEHOLDER_PASSWORD || '2580';
+  return settings.HALVORA_UAEPASS_PLACEHOLDER_PASSWORD;
 }
 
 export interface SessionCredentials {
