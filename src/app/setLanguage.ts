@@ -44,15 +44,28 @@ export function branchesFor(ctx: Pick<PageContext, 'routeName' | 'pageName'>): P
   return languageBranchHandlers(ctx.pageName);
 }
 
-interface SliderElement extends Element {
-  swiper?: { changeLanguageDirection?(dir: 'rtl' | 'ltr'): void; destroyed?: boolean };
+interface Slider {
+  el?: HTMLElement;
+  rtl?: boolean;
+  destroyed?: boolean;
+  changeLanguageDirection?(dir: 'rtl' | 'ltr'): void;
 }
 
-/** Sliders read their direction when they are made: turn every live one to `dir`. */
-function turnSliders(dir: 'rtl' | 'ltr'): void {
-  document.querySelectorAll<SliderElement>('.swiper, swiper-container').forEach((el) => {
-    const swiper = el.swiper;
-    if (swiper && !swiper.destroyed) swiper.changeLanguageDirection?.(dir);
+/**
+ * Sliders read their direction once, when they are made: turn every live one to the direction
+ * its element now has. The slider pins that direction on its own element; a `dir` the markup
+ * did not carry is taken off again, so the style sheets keep deciding on the next switch.
+ */
+function turnSliders(): void {
+  document.querySelectorAll<HTMLElement & { swiper?: Slider }>('.swiper, swiper-container').forEach((host) => {
+    const swiper = host.swiper;
+    if (!swiper || swiper.destroyed || !swiper.changeLanguageDirection) return;
+    const dir = getComputedStyle(host).direction === 'rtl' ? 'rtl' : 'ltr';
+    if (swiper.rtl === (dir === 'rtl')) return;
+    const el = swiper.el;
+    const authored = el?.hasAttribute('dir') === true;
+    swiper.changeLanguageDirection(dir);
+    if (el === host && !authored) el.removeAttribute('dir');
   });
 }
 
@@ -70,7 +83,7 @@ export function setLanguage(lang: string): void {
   root?.classList.remove(arabic ? 'ltr' : 'rtl');
   root?.classList.add(arabic ? 'rtl' : 'ltr');
   myApp.rtl = arabic;
-  turnSliders(arabic ? 'rtl' : 'ltr');
+  turnSliders();
 
   if (!ctx) return;
   const branches = branchesFor(ctx);

@@ -20,6 +20,7 @@
  * - `onSignOut(fn)`: runs after every local sign-out (also the local-only ones of the device
  *   check and of a rejected biometric re-login), once the keys are gone.
  */
+import { updateLoginStatus } from '../apis/LoginServiceAPI';
 import { HalMun } from '../lib/storage';
 import { trans, t } from '../lib/translate';
 import { Util } from '../lib/Util';
@@ -190,15 +191,6 @@ function isSignedIn(): boolean {
 
 // ---- sign-in -------------------------------------------------------------------------------
 
-type UpdateLoginStatus = (loginStatus: boolean, username: string, pass: string, callFrom: string) => void;
-
-// The sign-in unit is looked up, not imported, so that the panel builds and runs before it lands.
-const loginUnits = import.meta.glob<{ updateLoginStatus?: UpdateLoginStatus }>('/src/apis/LoginServiceAPI.ts', { eager: true });
-
-function signInOperation(): UpdateLoginStatus | undefined {
-  return Object.values(loginUnits)[0]?.updateLoginStatus;
-}
-
 /** An input of the sign-in screen that is showing (the main view may hold older copies). */
 function field<T extends HTMLElement>(id: string): T | null {
   return document.querySelector<T>(`.page-current #${id}`) ?? document.querySelector<T>(`#${id}`);
@@ -218,11 +210,6 @@ export function LoginSubmit(): void {
     myApp.dialog.alert('Please enter username or password.');
     return;
   }
-  const updateLoginStatus = signInOperation();
-  if (!updateLoginStatus) {
-    console.warn('LoginSubmit: no sign-in unit');
-    return;
-  }
   Util.showScreenLoader(true);
   updateLoginStatus(true, userName, password, 'Login');
 }
@@ -236,10 +223,13 @@ function bindSignInScreen(el: HTMLElement): void {
   };
   for (const id of ['txtUserName', 'txtPassword']) {
     el.querySelector<HTMLInputElement>(`#${id}`)?.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter' || event.keyCode === 13) {
-        event.preventDefault();
-        submit();
-      }
+      if (event.key !== 'Enter' && event.keyCode !== 13) return;
+      // While a dialog is open, Enter answers the dialog.
+      if (document.querySelector('.dialog.modal-in')) return;
+      // The key must not reach the dialog that the check may open: it would close it at once.
+      event.preventDefault();
+      event.stopPropagation();
+      submit();
     });
   }
   // A sign-in button that names no action of its own.

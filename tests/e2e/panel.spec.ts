@@ -1,4 +1,5 @@
-import { test, expect, type Page } from './fixtures.ts';
+import { test, expect } from './fixtures.ts';
+import { currentPath, navigate, openPanel } from './panelHelpers.ts';
 import { arabic } from '../../src/lib/dictionary-ar.ts';
 import { english } from '../../src/lib/dictionary-en.ts';
 
@@ -67,30 +68,6 @@ const REMOVED = [
   ...Object.keys(PROGRAMME),
 ];
 
-async function navigate(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.navigate(p), path);
-  await expect(page.locator('.view-main .page-current')).toHaveCount(1);
-  await expect
-    .poll(() => page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.currentRoute.path))
-    .toBe(path);
-}
-
-/** Opens the panel from the menu icon of the screen's header and waits until it has slid in. */
-export async function openPanel(page: Page): Promise<void> {
-  // Neither a page transition nor a closing panel may be running: both swallow the tap.
-  await page.waitForFunction(
-    () =>
-      !/router-transition/.test(document.querySelector('.view-main')!.className) &&
-      !document.documentElement.classList.contains('with-panel-closing'),
-  );
-  await page.locator('.page-current [data-action="openPanel"]').click();
-  await expect(page.locator('#sideMenu')).toHaveClass(/panel-in/);
-  await page.waitForFunction(() => {
-    const t = getComputedStyle(document.getElementById('sideMenu')!).transform;
-    return t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)';
-  });
-}
-
 test.describe('side panel', () => {
   test('signed out: Login shows, the session header and My Profile hide', async ({ page, openApp, lang, checkA11y }) => {
     await openApp();
@@ -109,9 +86,7 @@ test.describe('side panel', () => {
 
     // Login opens the sign-in route.
     await panel.locator('#loginCon a').click();
-    await expect
-      .poll(() => page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.currentRoute.path))
-      .toBe('/signin/');
+    await expect.poll(() => currentPath(page)).toBe('/signin/');
     await expect(panel).not.toHaveClass(/panel-in/);
   });
 
@@ -140,8 +115,6 @@ test.describe('side panel', () => {
 
   test('the menu items open their routes, Authorized Person through the login gate', async ({ page, openApp }) => {
     await openApp();
-    const current = () =>
-      page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.currentRoute.path);
     await navigate(page, '/aboutus/');
     const cases: { item: string; path: string; kept?: string }[] = [
       { item: '[data-path="/setting/"]', path: '/setting/' },
@@ -154,7 +127,7 @@ test.describe('side panel', () => {
     for (const c of cases) {
       await openPanel(page);
       await page.locator(`#sideMenu ${c.item}`).click();
-      await expect.poll(current, c.item).toBe(c.path);
+      await expect.poll(() => currentPath(page), c.item).toBe(c.path);
       await expect(page.locator('#sideMenu')).not.toHaveClass(/panel-in/);
       if (c.kept) expect(await page.evaluate(() => sessionStorage.getItem('pathToRedirect'))).toBe(c.kept);
     }
@@ -177,9 +150,7 @@ test.describe('side panel', () => {
     expect(after).toEqual(expected);
     expect(await page.evaluate(() => localStorage.getItem('lan'))).toBe(lang);
 
-    await expect
-      .poll(() => page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.currentRoute.path))
-      .toBe('/MainPage/');
+    await expect.poll(() => currentPath(page)).toBe('/MainPage/');
     await expect(page.locator('.page-current[data-name="setting"]')).toHaveCount(0);
     await openPanel(page);
     const panel = page.locator('#sideMenu');
@@ -188,11 +159,11 @@ test.describe('side panel', () => {
     await expect(panel.locator('#loginCon')).toBeVisible();
   });
 
-  test('the sign-in screen: the form checks, in their order, before anything is sent', async ({ page, openApp, emu }) => {
+  test('the sign-in screen: the form checks, in their order, before anything is sent; Enter submits', async ({ page, openApp, emu }) => {
     await openApp();
     await navigate(page, '/signin/');
-    const screen = page.locator('.page-current');
-    test.skip((await screen.locator('#txtUserName').count()) === 0, 'the sign-in screen is not in this build');
+    const screen = page.locator('.page-current[data-name="signin"]');
+    await expect(screen.locator('#txtUserName')).toBeVisible();
     const dialog = page.locator('.dialog.modal-in');
     const cases: { individual: boolean; user: string; pass: string; alert: string }[] = [
       { individual: false, user: '', pass: '', alert: 'Please select any user Type.' },
@@ -201,14 +172,25 @@ test.describe('side panel', () => {
       { individual: true, user: 'mariam.alketbi', pass: '', alert: 'Please enter username or password.' },
     ];
     for (const c of cases) {
-      await screen.locator('#chkIsCustomer').setChecked(c.individual, { force: true });
+      const box = screen.locator('#chkIsCustomer');
+      await box.setChecked(c.individual);
       await screen.locator('#txtUserName').fill(c.user);
       await screen.locator('#txtPassword').fill(c.pass);
       await screen.locator('#txtPassword').press('Enter');
       await expect(dialog.locator('.dialog-text')).toHaveText(c.alert);
       await dialog.locator('.dialog-button').click();
       await expect(dialog).toHaveCount(0);
+      await expect(page.locator('.dialog-backdrop.backdrop-in')).toHaveCount(0);
     }
     expect(emu.log('AuthCustomer')).toEqual([]);
+
+    // A complete form goes to the sign-in: the individual's service gets the typed user name.
+    await screen.locator('#chkIsCustomer').setChecked(true);
+    await screen.locator('#txtUserName').fill('mariam.alketbi');
+    await screen.locator('#txtPassword').fill('not-her-password');
+    await screen.locator('#txtUserName').press('Enter');
+    await expect.poll(() => emu.log('AuthCustomer').length).toBe(1);
+    expect(JSON.stringify(emu.log('AuthCustomer')[0])).toContain('mariam.alketbi');
+    await expect(dialog).toHaveCount(1);
   });
 });
