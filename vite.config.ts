@@ -9,6 +9,7 @@ function origins(settings: Settings): string[] {
     settings.HALVORA_PORTAL_ROOT,
     settings.HALVORA_ENV_ROOT,
     settings.HALVORA_DEV_ROOT,
+    settings.HALVORA_UAEPASS_BASE,
   ];
   const out = new Set<string>();
   for (const r of roots) {

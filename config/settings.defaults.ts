@@ -46,6 +46,8 @@ export const settingsDefaults = {
   HALVORA_UAEPASS_CLIENT_ID: 'halvora_mobile_demo',
   HALVORA_UAEPASS_CLIENT_SECRET: 'demo-secret-change-me',
   HALVORA_UAEPASS_BASE: '',
+  /** Store page of the identity provider's app, offered when it is missing. */
+  HALVORA_UAEPASS_STORE_URL: 'https://play.google.com/store/apps/details?id=ae.uaepass.mainapp',
   /** The four-digit value that stands in the session record's password for identity-provider sessions. */
   HALVORA_UAEPASS_PLACEHOLDER_PASSWORD: '2580',
 } as const;

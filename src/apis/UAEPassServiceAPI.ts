@@ -61,8 +61,7 @@ const PROVIDER_APP_PACKAGE = 'ae.uaepass.mainapp';
 
 /** The store page of the provider's app, opened when a step needs that app. */
 function providerAppStorePage(): string {
-  const configured = (settings as Partial<Record<string, string>>).HALVORA_UAEPASS_STORE_URL;
-  return configured || `https://play.google.com/store/apps/details?id=${PROVIDER_APP_PACKAGE}`;
+  return settings.HALVORA_UAEPASS_STORE_URL;
 }
 
 /** Storage keys of this unit. */
