@@ -11,7 +11,7 @@ import { ApplicationConfig } from './ApplicationConfig';
 import { myApp } from '../app/app';
 import { onPageInit } from '../app/registry';
 import { HalMun } from '../lib/storage';
-import { getDictionaryValue, t } from '../lib/translate';
+import { getDictionaryValue } from '../lib/translate';
 import { Util } from '../lib/Util';
 import { bridge } from '../platform/bridge';
 import type { SpeakOptions } from '../platform/bridge/speech';
@@ -188,6 +188,8 @@ onPageInit('MainPage', ({ el }) => {
   const input = el.querySelector<HTMLInputElement>('#search-text-input');
   const list = el.querySelector<HTMLElement>('#seacrhList');
   if (!input || !list) return;
-  input.placeholder = t('_searchHere');
+  // the placeholder the language switch gives the search box
+  input.placeholder =
+    localStorage.getItem(HalMun.Storage.classSetting.language) === 'AR' ? 'ما الذي تبحث عنه..؟' : 'What are you looking for..?';
   bindServiceSearch(input, list);
 });
