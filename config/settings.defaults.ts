@@ -36,6 +36,8 @@ export const settingsDefaults = {
   HALVORA_MAPS_DIRECTIONS_URL: 'https://maps.google.com/maps',
   HALVORA_GOOGLE_MAPS_URL: 'https://maps.google.com/maps',
   HALVORA_APPLE_MAPS_URL: 'https://maps.apple.com/',
+  /** Server of the developer's test push sender (nothing in the app calls it); empty: nothing is sent. */
+  HALVORA_PUSH_SENDER_ROOT: '',
   /** Store listings of the app (the update prompt opens them). */
   HALVORA_STORE_ANDROID_URL: 'https://play.google.com/store/apps/details?id=example.halvora.smart',
   HALVORA_STORE_IOS_URL: 'https://apps.apple.com/app/id0000000000',

@@ -145,7 +145,7 @@ export async function getTokenAfterCheckPermission(): Promise<void> {
 
 /** Where `sendPushNotification` posts; a setting, empty (nothing is sent) unless the build names one. */
 export function pushSenderRoot(): string {
-  return (settings as Partial<Record<string, string>>).HALVORA_PUSH_SENDER_ROOT ?? '';
+  return settings.HALVORA_PUSH_SENDER_ROOT;
 }
 
 /** A developer's test sender of one push message to one device; nothing in the app calls it. */

@@ -11,15 +11,6 @@
 import { Listeners } from './listeners.ts';
 import { BridgeUnavailableError, type FacilityModule, type PushFacility, type PushMessage } from './types.ts';
 
-declare module './types.ts' {
-  interface PushMessage {
-    /** "notification" for a message to display; any other kind carries data only. */
-    messageType?: string;
-    /** Present when the user tapped the message: "background" or "foreground", the app's state at the tap. */
-    tap?: 'background' | 'foreground';
-  }
-}
-
 /** The permission states the test double can be scripted with. */
 export type PushPermissionScript = 'granted' | 'denied' | 'prompt';
 

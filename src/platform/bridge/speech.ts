@@ -6,14 +6,9 @@
  * test double speaks nothing (the call log keeps what was asked) and recognises the texts of
  * `script.speechResults`; `script.speechFails` makes speaking fail.
  */
-import { BridgeUnavailableError, type FacilityModule, type SpeechFacility } from './types.ts';
+import { BridgeUnavailableError, type FacilityModule, type SpeakOptions, type SpeechFacility } from './types.ts';
 
-/** How a text is spoken: the voice's locale ("en-US", "ar-SA"), speech rate and pitch (1 is normal). */
-export interface SpeakOptions {
-  locale: string;
-  rate?: number;
-  pitch?: number;
-}
+export type { SpeakOptions };
 
 interface RecognitionLike {
   lang: string;

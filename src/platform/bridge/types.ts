@@ -190,6 +190,10 @@ export interface PushMessage {
   data: Record<string, string>;
   /** True when the user tapped the notification. */
   tapped: boolean;
+  /** "notification" for a message to display; any other kind carries data only. */
+  messageType?: string;
+  /** Present when the user tapped the message: "background" or "foreground", the app's state at the tap. */
+  tap?: 'background' | 'foreground';
 }
 
 export interface PushFacility {
@@ -216,11 +220,18 @@ export interface BarcodeFacility {
   scan(options?: { prompt?: string }): Promise<{ text: string; format: string; cancelled: boolean }>;
 }
 
+/** How a text is spoken: the voice's locale ("en-US", "ar-SA"), speech rate and pitch (1 is normal). */
+export interface SpeakOptions {
+  locale: string;
+  rate?: number;
+  pitch?: number;
+}
+
 export interface SpeechFacility {
   recognitionAvailable(): Promise<boolean>;
   /** Listens once; resolves with the candidate texts. */
   recognise(options: { language: string; prompt?: string }): Promise<string[]>;
-  speak(text: string, options: { locale: string; rate?: number }): Promise<void>;
+  speak(text: string, options: SpeakOptions): Promise<void>;
 }
 
 export interface NativeDialogsFacility {
