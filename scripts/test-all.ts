@@ -9,7 +9,7 @@ const steps: [string, string[]][] = [
   ['type-check', ['tsc', '--noEmit']],
   ['lint', ['eslint', '.']],
   ['unit tests', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']],
-  ['build', ['vite', 'build']],
+  ['build', ['vite', 'build', '--bypass-lock']],
   ['end-to-end tests', ['playwright', 'test']],
 ];
 
