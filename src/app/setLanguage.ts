@@ -83,6 +83,10 @@ export function setLanguage(lang: string): void {
   root?.classList.remove(arabic ? 'ltr' : 'rtl');
   root?.classList.add(arabic ? 'rtl' : 'ltr');
   myApp.rtl = arabic;
+  // Every copy of the home screen's search box that the main view holds.
+  const placeholder = (document.getElementById('search-text-input') as HTMLInputElement | null)?.placeholder;
+  if (placeholder !== undefined)
+    document.querySelectorAll<HTMLInputElement>('[id="search-text-input"]').forEach((el) => (el.placeholder = placeholder));
   turnSliders();
 
   if (!ctx) return;

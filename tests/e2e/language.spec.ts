@@ -165,4 +165,24 @@ test.describe('language switch', () => {
       await expect.poll(directions).toEqual([to === 'AR', false]);
     }
   });
+
+  test('on the profile screen the switch loads the profile again and shows the name of the new language', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+  }) => {
+    await openApp({
+      storage: { islogin: '1', Id: '1000452', username: 'mariam.alketbi', name_en: 'Mariam Saeed Al Ketbi', name_ar: 'مريم سعيد الكتبي' },
+    });
+    await navigate(page, '/myprofile/');
+    const name = page.locator('.page-current[data-name="myProfile"] #custName');
+    await expect(name).toHaveText(lang === 'AR' ? 'مريم سعيد الكتبي' : 'Mariam Saeed Al Ketbi');
+    const loads = () => emu.log('customer/1000452').length;
+    const before = loads();
+    const other: Lang = lang === 'EN' ? 'AR' : 'EN';
+    await switchTo(page, other);
+    await expect(name).toHaveText(other === 'AR' ? 'مريم سعيد الكتبي' : 'Mariam Saeed Al Ketbi');
+    expect(loads()).toBe(before + 1);
+  });
 });
