@@ -131,21 +131,27 @@ function storedPicture(): string {
   return stored(login.pic).trim();
 }
 
+/** Shows `src` in `img`, and the default picture when `src` cannot be shown. */
+function showPicture(img: HTMLImageElement, src: string): void {
+  img.onerror = () => {
+    img.onerror = null;
+    img.src = DEFAULT_PROFILE_PICTURE;
+  };
+  img.src = src;
+}
+
 /** Gives the home screen's profile link (every copy the main view holds) the user's picture. */
 export function fillProfileIcon(root: ParentNode = document): void {
   const picture = storedPicture() || DEFAULT_PROFILE_PICTURE;
   for (const link of Array.from(root.querySelectorAll<HTMLElement>('[id="profileIcon"]'))) {
     const img = document.createElement('img');
-    img.src = picture;
     img.width = 45;
     img.height = 45;
     img.className = 'profile-icon-picture';
     img.style.borderRadius = '50%';
     img.style.objectFit = 'cover';
     img.alt = t('_myProfile') || 'My Profile';
-    img.addEventListener('error', () => {
-      if (!img.src.endsWith(DEFAULT_PROFILE_PICTURE)) img.src = DEFAULT_PROFILE_PICTURE;
-    });
+    showPicture(img, picture);
     link.replaceChildren(img);
     link.style.display = '';
   }
@@ -169,7 +175,7 @@ export function ShowLogout(): void {
 
   const picture = storedPicture();
   const image = document.getElementById('profileImage');
-  if (image instanceof HTMLImageElement) image.src = picture || DEFAULT_PROFILE_PICTURE;
+  if (image instanceof HTMLImageElement) showPicture(image, picture || DEFAULT_PROFILE_PICTURE);
   fillProfileIcon();
   trans(lang);
 }

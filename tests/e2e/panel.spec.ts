@@ -90,14 +90,14 @@ test.describe('side panel', () => {
     await expect(panel).not.toHaveClass(/panel-in/);
   });
 
-  for (const pictured of [true, false]) {
-    test(`signed in ${pictured ? 'with' : 'without'} a picture: name in the language, user name, mobile, picture`, async ({
-      page,
-      openApp,
-      lang,
-      checkA11y,
-    }) => {
-      const session = { ...SESSION, pic: pictured ? SESSION.pic! : '' };
+  const pictures = [
+    { picture: 'its own picture', pic: SESSION.pic!, shown: SESSION.pic! },
+    { picture: 'no picture', pic: '', shown: 'www/img/ic_profile.svg' },
+    { picture: 'a picture that cannot be shown', pic: 'data:image/png;base64,AAAA', shown: 'www/img/ic_profile.svg' },
+  ];
+  for (const { picture, pic, shown } of pictures) {
+    test(`signed in with ${picture}: name in the language, user name, mobile, picture`, async ({ page, openApp, lang, checkA11y }) => {
+      const session = { ...SESSION, pic };
       await openApp({ storage: session });
       await navigate(page, '/aboutus/');
       await openPanel(page);
@@ -106,7 +106,7 @@ test.describe('side panel', () => {
       await expect(panel.locator('#name')).toHaveText(lang === 'AR' ? SESSION.name_ar! : SESSION.name_en!);
       await expect(panel.locator('.ar_name_sub')).toHaveText(SESSION.username!);
       await expect(panel.locator('.mob_no_sub')).toHaveText(SESSION.mobileNo!);
-      await expect(panel.locator('#profileImage')).toHaveAttribute('src', pictured ? SESSION.pic! : 'www/img/ic_profile.svg');
+      await expect(panel.locator('#profileImage')).toHaveAttribute('src', shown);
       await expect(panel.locator('#profileCon')).toBeVisible();
       await expect(panel.locator('#loginCon')).toBeHidden();
       await checkA11y({ include: '#sideMenu' });
