@@ -47,9 +47,10 @@ export function applyLanguage(lang: string): void {
   setSheets(STYLE_SHEETS[arabic ? 'AR' : 'EN'], true);
   setSheets(STYLE_SHEETS[arabic ? 'EN' : 'AR'], false);
 
-  // The class of the new direction is added and the other one kept: the enabled sheet reads
-  // both as its own direction.
-  document.getElementById('app')?.classList.add(arabic ? 'rtl' : 'ltr');
+  // Exactly one direction class on the app root.
+  const root = document.getElementById('app');
+  root?.classList.remove(arabic ? 'ltr' : 'rtl');
+  root?.classList.add(arabic ? 'rtl' : 'ltr');
   document.documentElement.setAttribute('dir', arabic ? 'rtl' : 'ltr');
   document.documentElement.setAttribute('lang', arabic ? 'ar' : 'en');
   myApp.rtl = arabic;

@@ -12,7 +12,7 @@
  */
 import { trans } from '../lib/translate';
 import { Util } from '../lib/Util';
-import { mainView, myApp } from './app';
+import { mainView } from './app';
 import { applyLanguage, storedLanguage } from './language';
 import { routeNameOf } from './pageName';
 import { languageBranchHandlers, onLanguageChange, pageInitHandlers, registerAction, type PageContext, type PageHandler } from './registry';
@@ -75,14 +75,8 @@ function turnSliders(): void {
  */
 export function setLanguage(lang: string): void {
   const ctx = currentPageContext();
-  const arabic = lang === 'AR';
 
   applyLanguage(lang);
-  // The root carries one direction class: the other language's goes.
-  const root = document.getElementById('app');
-  root?.classList.remove(arabic ? 'ltr' : 'rtl');
-  root?.classList.add(arabic ? 'rtl' : 'ltr');
-  myApp.rtl = arabic;
   // Every copy of the home screen's search box that the main view holds.
   const placeholder = (document.getElementById('search-text-input') as HTMLInputElement | null)?.placeholder;
   if (placeholder !== undefined)
