@@ -149,13 +149,25 @@ function sameUserName(a: string | null, b: string | undefined): boolean {
 }
 
 /**
+ * Whether the new record is the stored user's: the same user name and, where the path brings
+ * one, the same Emirates ID or licence number (an individual and a company may share a user
+ * name, never that number).
+ */
+function sameUser(record: Record<string, string>): boolean {
+  if (!sameUserName(localStorage.getItem(KEY.username), record[KEY.username])) return false;
+  const storedIdn = localStorage.getItem(KEY.Idn);
+  const newIdn = record[KEY.Idn];
+  return storedIdn === null || newIdn === undefined || storedIdn === newIdn;
+}
+
+/**
  * Writes the record of a path. The values a path keeps belong to the user stored before; when
- * the new session is another user's (another user name), they are removed, so that nothing of
- * an earlier user on this phone reaches the next user's record or requests.
+ * the new session is another user's (another user name or identity), they are removed, so that
+ * nothing of an earlier user on this phone reaches the next user's record or requests.
  */
 export function writeSessionRecord(path: SignInPath, reply: AccountReply, creds: SessionCredentials = {}): void {
   const record = sessionRecord(path, reply, creds);
-  if (!sameUserName(localStorage.getItem(KEY.username), record[KEY.username])) {
+  if (!sameUser(record)) {
     for (const key of KEPT_KEYS[path]) localStorage.removeItem(key);
   }
   for (const [key, value] of Object.entries(record)) localStorage.setItem(key, value);

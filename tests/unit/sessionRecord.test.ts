@@ -118,7 +118,7 @@ describe('writing the session record over an earlier one', () => {
   it.each<[SignInPath, string, AccountReply]>([
     ['IB', 'khalid.alnuaimi', CUSTOMER],
     ['PB', 'Khalid.AlNuaimi', { ...CUSTOMER, LoginName: 'Khalid.AlNuaimi' }],
-    ['P', 'khalid.alnuaimi', { ...CUSTOMER, LoginName: 'khalid.alnuaimi' }],
+    ['P', 'khalid.alnuaimi', { ...CUSTOMER, LoginName: 'khalid.alnuaimi', Idn: earlier.Idn }],
   ])('a re-login of the same user (%s) keeps the kept keys', (path, username, reply) => {
     writeSessionRecord(path, reply, { username, password: 'pw' });
     for (const key of KEPT_KEYS[path]) expect(stored()[key]).toBe(earlier[key as keyof typeof earlier]);
@@ -134,6 +134,24 @@ describe('writing the session record over an earlier one', () => {
     writeSessionRecord(path, reply, { username: 'halvora.trading', password: 'pw' });
     for (const key of KEPT_KEYS[path]) expect(stored()[key]).toBeUndefined();
     expect(stored().islogin).toBe('1');
+  });
+
+  it.each<[string, SignInPath, AccountReply]>([
+    ['a company with the user name of the earlier individual', 'C', COMPANY],
+    ['an identity-provider user with that user name but another Emirates ID', 'P', { ...CUSTOMER, LoginName: 'khalid.alnuaimi' }],
+  ])("%s is another user: the earlier user's kept keys go", (_who, path, reply) => {
+    writeSessionRecord(path, reply, { username: 'khalid.alnuaimi', password: 'pw' });
+    expect(stored().bioAccess).toBeUndefined();
+    if (path === 'C') expect(stored().loginType).toBeUndefined();
+    expect(stored().Idn).toBe(reply.LicenseNO ?? reply.Idn);
+  });
+
+  it('the same company signing in again keeps what it kept', () => {
+    localStorage.clear();
+    const company = { username: 'halvora.trading', Idn: 'CN-1023456', loginType: '1' };
+    for (const [k, v] of Object.entries(company)) localStorage.setItem(k, v);
+    writeSessionRecord('C', COMPANY, { username: 'Halvora.Trading', password: 'pw' });
+    expect(stored().loginType).toBe('1');
   });
 });
 
