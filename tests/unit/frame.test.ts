@@ -1,13 +1,133 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-document.body.innerHTML = '<div id="app"><div class="view view-main"><div class="page" data-name="home"></div></div></div>';
+// A start page with what the start-up touches: the version texts, the what's-new popups, the
+// loader screen and a walkthrough with a marked text.
+document.body.innerHTML = `<div id="app">
+  <div class="panel" id="sideMenu"><span id="appVersion"></span><span id="lastPublished"></span></div>
+  <div class="popup popup-newFeaturesUpdateEN"></div><div class="popup popup-newFeaturesUpdateAR"></div>
+  <div class="view view-main"><div id="loaderScreen"></div>
+    <div class="page" data-name="home"><a id="skip" data-translate="_skip">SKIP</a></div></div>
+</div>`;
 // The bridge's test double, with a script the tests change.
 Object.assign(window, { __HALVORA_TEST__: true });
+localStorage.clear();
+const probes: string[] = [];
+vi.stubGlobal(
+  'fetch',
+  vi.fn((url: string) => {
+    probes.push(url);
+    return Promise.resolve(new Response('OK', { status: 200 }));
+  }),
+);
 const { Util } = await import('../../src/lib/Util');
-const { startFrame, myApp, DEFAULT_DIALOG_TITLE } = await import('../../src/app/app');
+const appUnit = await import('../../src/app/app');
+const { myApp, DEFAULT_DIALOG_TITLE } = appUnit;
 const { bridge } = await import('../../src/platform/bridge');
+const { startApp } = await import('../../src/app/startup');
+const { onPushRegistration, onSessionDisplay } = await import('../../src/app/startupHooks');
+const { onPageInit, registerAction } = await import('../../src/app/registry');
+const { runPageInit } = await import('../../src/app/screens');
 const testBridge = bridge as unknown as { script: Record<string, unknown>; calls: { facility: string; method: string }[] };
-const mainView = startFrame();
+
+/** What the page looked like when the side panel's session display and the push registration ran. */
+const seen: Record<string, unknown>[] = [];
+function snapshot(step: string): void {
+  const called = (facility: string, method: string) => testBridge.calls.some((c) => c.facility === facility && c.method === method);
+  seen.push({
+    step,
+    backBound: called('backButton', 'onBack'),
+    lan: localStorage.getItem('lan'),
+    ltr: document.getElementById('app')!.classList.contains('ltr'),
+    skip: document.getElementById('skip')!.textContent,
+    version: document.getElementById('appVersion')!.textContent,
+    probed: probes.length,
+    networkBound: called('network', 'onOnline') && called('network', 'onOffline'),
+    whatsNew: localStorage.getItem('attemptsEN'),
+  });
+}
+onSessionDisplay({ ShowLogin: () => snapshot('ShowLogin'), ShowLogout: () => snapshot('ShowLogout') });
+onPushRegistration(() => snapshot('push'));
+await startApp();
+vi.unstubAllGlobals();
+const mainView = appUnit.mainView;
+
+describe('start-up', () => {
+  it('runs its steps in order on a first start: back button, language, session, version, network, push, what is new', () => {
+    expect(seen).toEqual([
+      {
+        step: 'ShowLogin',
+        backBound: true,
+        lan: 'EN',
+        ltr: true,
+        skip: 'Skip',
+        version: '',
+        probed: 0,
+        networkBound: false,
+        whatsNew: null,
+      },
+      {
+        step: 'push',
+        backBound: true,
+        lan: 'EN',
+        ltr: true,
+        skip: 'Skip',
+        version: '9.3.46',
+        probed: 1,
+        networkBound: true,
+        whatsNew: null,
+      },
+    ]);
+    expect(probes[0]).toMatch(/\/connectivity\/probe\.txt$/);
+    expect(localStorage.getItem('attemptsEN')).toBe('1');
+    expect(document.querySelector('.popup-newFeaturesUpdateEN')!.classList.contains('modal-in')).toBe(true);
+    expect(document.querySelector('.popup-newFeaturesUpdateAR')!.classList.contains('modal-in')).toBe(false);
+    expect(document.getElementById('loaderScreen')).toBeNull();
+    myApp.popup.close('.popup-newFeaturesUpdateEN', false);
+  });
+});
+
+describe('screen start-up and click actions', () => {
+  const page = () => {
+    document.getElementById('probe-page')?.remove();
+    const el = document.createElement('div');
+    el.id = 'probe-page';
+    el.innerHTML = '<span data-translate="_home">HOME?</span><a href="#" id="own" data-action="probeAction" data-arg="x">a</a>';
+    el.innerHTML += '<a href="#" id="unclaimed" data-action="noUnitYet" data-path="/setting/">b</a>';
+    document.getElementById('app')!.appendChild(el);
+    return el;
+  };
+
+  it('translates the screen first, then runs every registered call in order, past one that fails', () => {
+    localStorage.setItem('lan', 'AR');
+    const el = page();
+    const order: string[] = [];
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onPageInit('probeScreen', (ctx) => order.push(`first:${el.querySelector('span')!.textContent}:${ctx.routeName}:${ctx.params.ref}`));
+    onPageInit('probeScreen', () => {
+      throw new Error('broken unit');
+    });
+    onPageInit('probeScreen', () => order.push('third'));
+    runPageInit({ el, name: 'probeScreen', route: { path: '/probe/ref/7/', params: { ref: '7' } } as never });
+    expect(order).toEqual(['first:الصفحة الرئيسية:proberef7:7', 'third']);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+    localStorage.setItem('lan', 'EN');
+  });
+
+  it('hands a click to its registered action, and navigates to the path of an action nobody registered', () => {
+    const el = page();
+    const handled: string[] = [];
+    registerAction('probeAction', (target) => handled.push(target.dataset.arg ?? ''));
+    const navigate = vi.spyOn(mainView.router, 'navigate').mockImplementation(() => mainView.router);
+    const own = new MouseEvent('click', { bubbles: true, cancelable: true });
+    el.querySelector('#own')!.dispatchEvent(own);
+    el.querySelector('#unclaimed')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(handled).toEqual(['x']);
+    expect(own.defaultPrevented).toBe(true);
+    expect(navigate).toHaveBeenCalledWith('/setting/');
+    navigate.mockRestore();
+  });
+});
 
 const loaderParts = () => document.querySelectorAll('.preloader-modal, .preloader-backdrop').length;
 
@@ -104,13 +224,10 @@ describe('alert and confirm forms', () => {
 
   it('the older dialog and view names are not there', () => {
     const app = myApp as unknown as Record<string, unknown>;
-    expect([app.alert, app.modal, app.confirm, app.closeModal, app.showPreloader]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    const view = mainView as unknown as { activePage?: unknown; router: { loadPage?: unknown } };
+    expect([app.alert, app.modal, app.confirm, app.closeModal, app.showPreloader, view.router.loadPage, view.activePage]).toEqual(
+      Array(7).fill(undefined),
+    );
   });
 });
 
