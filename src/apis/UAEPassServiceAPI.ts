@@ -326,12 +326,18 @@ function reopenSuccessAddress(): void {
     return;
   }
   const prefixed = 'http://' + uaepass.redirect_uri_sso + '?code=';
+  let handed = false;
   const win = providerWindow(success);
   win.on('loadstart', (e) => {
-    if (!e.url.startsWith(prefixed)) return;
+    if (handed || !e.url.startsWith(prefixed)) return;
+    handed = true;
     handOver(e.url.slice('http://'.length));
     // The window's work is done; the sign-in goes on behind it.
     win.close();
+  });
+  // Closed before the provider gave a code: the attempt is over, and the loader must not stay.
+  win.on('exit', () => {
+    if (!handed) Util.showScreenLoader(false);
   });
 }
 

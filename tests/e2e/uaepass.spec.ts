@@ -275,6 +275,44 @@ test.describe('UAE PASS sign-in', () => {
     expect(await stored(page, 'uuid'), 'the provider keys stay').toBe(FATIMA.uuid);
   });
 
+  test("returns without a code: the provider app's failure cancels, the logout return only hides the loader, others do nothing beyond the log line", async ({
+    page,
+    openApp,
+    emu,
+    lang,
+  }) => {
+    const success = `${emu.url}/idp/trustedx-authserver/oauth/main-as/resume/t1/ok`;
+    await openSignIn(page, openApp, { storage: { SuccessURL: success } });
+    const cases = [
+      ['zidazavudade://uaepassFail', '_authenticationCancelled'],
+      ['zidazavudade://uaepass?logout=1', null],
+      [REDIRECT + '?logout=1', null],
+      [REDIRECT + '?error=server_error&error_description=DelegationErrorResponseException', null],
+      ['zidazavudade://elsewhere', null],
+    ] as const;
+    for (const [i, [address, shown]] of cases.entries()) {
+      await bridgeDo(page, 'schemeReturn', address);
+      await expect.poll(() => emu.log('InsertServerLog').length).toBe(i + 1);
+      expect(emu.log('InsertServerLog')[i]!.query.errormsg).toContain(
+        `return Response from UAEPASS: ${address} uaepass_url:null sso_url:null`,
+      );
+      if (shown) await expectDialog(page, text(lang, shown));
+      await expect(dialog(page), address).toHaveCount(0);
+      await loaderGone(page);
+    }
+    // None of them reopens the stored success address or asks for a token.
+    expect(await calls(page, 'inAppBrowser', 'open')).toEqual([]);
+    expect(emu.log(TOKEN_PATH)).toEqual([]);
+
+    // The provider's app approved, but the success address is closed before it gave a code.
+    await bridgeDo(page, 'schemeReturn', 'zidazavudade://uaepass');
+    await expect.poll(async () => (await calls(page, 'inAppBrowser', 'open')).map((a) => a[0])).toEqual([success]);
+    await expect(page.locator('.preloader-modal')).toHaveCount(1);
+    await page.evaluate(() => (window as unknown as { __bridge: { closeInAppBrowser(): void } }).__bridge.closeInAppBrowser());
+    await loaderGone(page);
+    expect(emu.log(TOKEN_PATH)).toEqual([]);
+  });
+
   test('cancelling at the provider shows the cancel message and asks for no token', async ({ page, openApp, emu, lang }) => {
     await startSignIn(page, openApp, { inAppBrowserOverlay: true });
     await decideInOverlay(page, lang, MARIAM, 'Cancel');
