@@ -275,6 +275,45 @@ test.describe('UAE PASS sign-in', () => {
     expect(await stored(page, 'uuid'), 'the provider keys stay').toBe(FATIMA.uuid);
   });
 
+  test('account creation that the service refuses or leaves unanswered keeps the resident signed out; "&" and "+" in a name arrive unchanged', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    consoleErrors,
+  }) => {
+    const profile = (emu.instance.data['uaepass-profiles'] as { uuid: string; fullnameEN: string }[]).find((p) => p.uuid === FATIMA.uuid)!;
+    profile.fullnameEN = FATIMA.en + ' & Sons + Co';
+    const ns = emu.instance.settings.HALVORA_ASMX_NAMESPACE;
+    const cases = [
+      { reply: { kind: 'body', body: `<string xmlns="${ns}">null</string>` }, shown: text(lang, '_loginError') },
+      { reply: { kind: 'body', body: `<string xmlns="${ns}">{"Id":-1,"LoginName":null}</string>` }, shown: null },
+      { reply: { kind: 'status', status: 503 }, shown: null },
+    ] as const;
+    await openSignIn(page, openApp, { bridge: { inAppBrowserOverlay: true } });
+    for (const c of cases) {
+      emu.fault({ match: 'InsertCustomer_UAEPASS', times: 1, ...c.reply });
+      await page.locator('.page-current [data-action="callUAEPASS"]').click();
+      await decideInOverlay(page, lang, FATIMA, 'Approve');
+      const answered = page.waitForResponse((r) => r.url().includes('InsertCustomer_UAEPASS'));
+      await expectDialog(page, text(lang, '_youDontHaveAccount'), 'last');
+      await answered;
+      if (c.shown) await expectDialog(page, c.shown);
+      // Give a wrong alert the time to show.
+      await page.waitForTimeout(300);
+      await expect(dialog(page), JSON.stringify(c.reply)).toHaveCount(0);
+      await loaderGone(page);
+      expect((await signedIn(page)).islogin, JSON.stringify(c.reply)).toBeNull();
+    }
+    const inserts = emu.log('InsertCustomer_UAEPASS');
+    expect(inserts).toHaveLength(cases.length);
+    expect(inserts[0]!.query.nameEn).toBe(FATIMA.en + ' & Sons + Co');
+    expect(Object.keys(inserts[0]!.query)).toHaveLength(12);
+    expect(emu.log('UpdateLoginStatus')).toEqual([]);
+    expect(await currentPath(page)).toBe('/signin/');
+    forgetFailedRequests(consoleErrors);
+  });
+
   test("returns without a code: the provider app's failure cancels, the logout return only hides the loader, others do nothing beyond the log line", async ({
     page,
     openApp,
@@ -537,6 +576,13 @@ test.describe('UAE PASS sign-in', () => {
       },
       {
         script: { platform: 'Android', osVersion: '14', installedApps: ['uaepass://'] },
+        opened: 'inAppBrowser',
+        acr: 'level:low',
+        key: 'sso_url',
+      },
+      // A question the phone refuses counts as "not installed".
+      {
+        script: { platform: 'Android', osVersion: '14', installedApps: ['ae.uaepass.mainapp'], appsError: 'refused' },
         opened: 'inAppBrowser',
         acr: 'level:low',
         key: 'sso_url',
