@@ -11,7 +11,7 @@ import { ApplicationConfig } from './ApplicationConfig';
 import { myApp } from '../app/app';
 import { onPageInit } from '../app/registry';
 import { HalMun } from '../lib/storage';
-import { getDictionaryValue } from '../lib/translate';
+import { getDictionaryValue, t } from '../lib/translate';
 import { Util } from '../lib/Util';
 import { bridge } from '../platform/bridge';
 import type { SpeakOptions } from '../platform/bridge/speech';
@@ -149,7 +149,8 @@ export async function SearchResult(
   } else {
     myApp.toast
       .create({
-        text: getDictionaryValue(lang === 'EN' ? 'EN' : 'AR', '_noRecordsFound'),
+        // the notice and the spoken phrase follow the same language: Arabic only for "AR"
+        text: t('_noRecordsFound'),
         position: 'center',
         closeTimeout: NO_MATCH_TOAST_MS,
       })

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { matchServices, noMatchSpeech, resultRow, serviceDetailsPath } from '../../src/apis/SearchResult';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { matchServices, noMatchSpeech, resultRow, SearchResult, serviceDetailsPath } from '../../src/apis/SearchResult';
+import { myApp } from '../../src/app/app';
+import { Util } from '../../src/lib/Util';
+import { bridge } from '../../src/platform/bridge/index.ts';
 
 const CATALOGUE = [
   { Id: 1, Name: 'Issue of Building Permit' },
@@ -59,5 +62,39 @@ describe('result row', () => {
     expect(row.querySelector<HTMLElement>('.service-details-link')!.dataset.path).toBe(serviceDetailsPath(service));
     const apply = row.querySelector<HTMLElement>('.service-apply-link')!;
     expect({ ...apply.dataset }).toEqual({ action: 'openSubmissionPage', url: encoded, customerType: 'C', serviceId: '1506' });
+  });
+});
+
+describe('SearchResult by the stored language', () => {
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  // Anything but "EN" asks for the Arabic list; the notice and the voice are Arabic only for "AR".
+  it.each([
+    ['EN', 'en=GB', 'No Records', 'record not found', 'en-US'],
+    ['AR', 'ar=AE', 'لا توجد سجلات', 'لا توجد سجلات', 'ar-SA'],
+    [null, 'ar=AE', 'No Records', 'record not found', 'en-US'],
+    ['en', 'ar=AE', 'No Records', 'record not found', 'en-US'],
+  ])('%j: asks for %s; no match shows %j and speaks %j with %s', async (lang, requested, notice, spoken, locale) => {
+    if (lang !== null) localStorage.setItem('lan', lang);
+    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response(JSON.stringify(CATALOGUE), { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    const toast = vi.spyOn(myApp.toast, 'create').mockReturnValue({ open: vi.fn() } as never);
+    const speak = vi.spyOn(bridge.speech, 'speak').mockResolvedValue();
+    vi.spyOn(Util, 'showScreenLoader').mockImplementation(() => undefined);
+    const list = document.createElement('ul');
+    list.innerHTML = '<li>earlier result</li>';
+
+    await SearchResult('zzzz', 'serachResultAll1', '', lang, list);
+
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toMatch(new RegExp(`/AllServices\\?lang=${encodeURIComponent(requested)}$`));
+    expect(new Headers(init!.headers).get('Authorization')).toMatch(/^Basic /);
+    expect(list.children).toHaveLength(0);
+    expect(toast.mock.calls).toEqual([[{ text: notice, position: 'center', closeTimeout: 3000 }]]);
+    expect(speak.mock.calls).toEqual([[spoken, { locale, rate: 1.2, pitch: 1.2 }]]);
   });
 });
