@@ -83,11 +83,23 @@ describe('validateSelectedFile', () => {
     expect(text('selFile')).toBe('old');
   });
 
-  it('alerts and leaves the outcome alone when the field is missing', () => {
+  // None of these changes the outcome of the last check, nor uses the app's own alert.
+  it.each([
+    ['no file API', () => vi.stubGlobal('FileReader', undefined), "The file API isn't supported on this browser yet"],
+    ['no field of that id', () => undefined, "Um, couldn't find the fileinput element"],
+    [
+      'a field without a list of files',
+      () => document.body.insertAdjacentHTML('beforeend', '<div id="userfileuploadctl"></div>'),
+      "This browser doesn't seem to support the `files` property of file inputs.",
+    ],
+  ])('%s: the browser alert, false', (_case, arrange, message) => {
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
-    expect(validateSelectedFile(null, 'nothing')).toBe(false);
-    expect(alert).toHaveBeenCalledWith("Um, couldn't find the fileinput element");
+    arrange();
+    expect(validateSelectedFile(null, 'userfileuploadctl')).toBe(false);
+    expect(alert.mock.calls).toEqual([[message]]);
+    expect(frame.alert).not.toHaveBeenCalled();
     expect(commonState.fileSizeCheck).toBe(42);
+    expect(text('selFile')).toBe('old');
   });
 });
