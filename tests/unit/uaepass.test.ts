@@ -8,6 +8,8 @@ vi.mock('../../src/app/sidePanel', () => ({
 }));
 
 import {
+  browserFlags,
+  CheckValidBrowser,
   getSSOURL_UAEPASS,
   newState,
   profileEntries,
@@ -22,6 +24,8 @@ import { accountCreationFields } from '../../src/apis/AuthenticationServiceAPI';
 import { createBrowserBridge, createTestBridge } from '../../src/platform/bridge/index';
 import type { SchemeFacility } from '../../src/platform/bridge/scheme';
 import { majorVersion, versionOf } from '../../src/platform/bridge/deviceVersion';
+import { bridge } from '../../src/platform/bridge';
+import { Util } from '../../src/lib/Util';
 
 describe('the authorisation address', () => {
   it.each([
@@ -232,5 +236,20 @@ describe('other apps', () => {
   it('the double fails the question when scripted to, and a browser sees no apps', async () => {
     await expect(createTestBridge(undefined, { appsError: 'refused' }).apps.isAvailable('x')).rejects.toThrow('refused');
     await expect(createBrowserBridge().apps.isAvailable('ae.uaepass.mainapp')).resolves.toBe(false);
+  });
+});
+
+describe('the browser check that nothing calls', () => {
+  it.each([
+    [['com.android.chrome', 'com.sec.android.app.sbrowser'], true, true, 'Chrome app is installed in device :)'],
+    [['com.sec.android.app.sbrowser'], false, true, 'Chrome app is NOT installed in device:'],
+    [[], false, false, 'Chrome app is NOT installed in device:'],
+  ])('with %j installed sets Chrome %s, Samsung Internet %s and tells of Chrome', async (installed, chrome, samsung, told) => {
+    vi.spyOn(bridge.apps, 'isAvailable').mockImplementation(async (app) => installed.includes(app));
+    const log = vi.spyOn(Util, 'log').mockImplementation(() => undefined);
+    await CheckValidBrowser();
+    expect(browserFlags).toEqual({ isValidChrome: chrome, isValidSamsungInternet: samsung });
+    expect(log.mock.calls).toEqual([[told]]);
+    vi.restoreAllMocks();
   });
 });
