@@ -542,16 +542,18 @@ test.describe('UAE PASS sign-in', () => {
     expect(emu.log(TOKEN_PATH)).toEqual([]);
   });
 
+  const uaepassSession = {
+    islogin: '1',
+    Id: MARIAM.id,
+    username: MARIAM.username,
+    isCustomer: '1',
+    customerType: 'Customer',
+    loginType: '1',
+    uuid: MARIAM.uuid,
+  };
+
   test('signing out on a phone that signed in through UAE PASS also signs out at the provider', async ({ page, openApp, emu }) => {
-    const session = {
-      islogin: '1',
-      Id: MARIAM.id,
-      username: MARIAM.username,
-      isCustomer: '1',
-      customerType: 'Customer',
-      loginType: '1',
-      uuid: MARIAM.uuid,
-    };
+    const session = uaepassSession;
     await openSignIn(page, openApp, { storage: session, bridge: { inAppBrowserOverlay: true } });
     await page.evaluate(() => document.getElementById('btnLogout')!.click());
     await expect.poll(() => emu.log(LOGOUT_PATH).length).toBe(1);
@@ -561,6 +563,18 @@ test.describe('UAE PASS sign-in', () => {
     expect(await stored(page, 'islogin')).toBeNull();
     expect(await stored(page, 'uuid'), 'the provider keys stay for a fingerprint re-login').toBe(MARIAM.uuid);
   });
+  test("on iOS 11 or later the provider's sign-out opens in the system browser", async ({ page, openApp, emu }) => {
+    await openSignIn(page, openApp, { storage: uaepassSession, bridge: { platform: 'iOS', osVersion: '16.4' } });
+    await page.evaluate(() => document.getElementById('btnLogout')!.click());
+    await expect
+      .poll(async () => (await calls(page, 'systemBrowser', 'open')).map((a) => a[0]))
+      .toEqual([
+        `${emu.url}/idp/trustedx-authserver/digitalid-idp/logout?redirect_uri=${encodeURIComponent('zidazavudade://uaepass?logout=1')}`,
+      ]);
+    expect(await calls(page, 'inAppBrowser', 'open')).toEqual([]);
+    expect(await stored(page, 'islogin')).toBeNull();
+  });
+
   test('where the authorisation address opens, by platform, version and provider app', async ({ page, openApp }) => {
     await startSignIn(page, openApp, {});
     await openedAddress(page, 'inAppBrowser');
