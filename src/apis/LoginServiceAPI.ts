@@ -345,7 +345,10 @@ export async function lookupFedId(uuid: string, idn: string): Promise<FedIdLooku
   const account = firstRecord(res.value);
   if (!account) return { kind: 'none' };
   const id = Number(account.Id);
-  if (account.Id === null || account.Id === undefined || account.Id === '' || Number.isNaN(id)) return { kind: 'other' };
+  // A record without a usable id cannot be acted on: it is read as an unreadable reply.
+  if (account.Id === null || account.Id === undefined || account.Id === '' || Number.isNaN(id)) {
+    return { kind: 'failed', failure: 'unreadable' };
+  }
   if (id > -1) return { kind: 'customer', account };
   return id === -1 ? { kind: 'noAccount' } : { kind: 'other' };
 }

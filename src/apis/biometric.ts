@@ -69,6 +69,7 @@ export async function authenticationUAE(Uuid: string, idn: string): Promise<void
     case 'customer':
       return finishSignIn('PB', found.account);
     case 'other':
+      // An id below -1 names neither a customer nor a missing account.
       return;
   }
 }

@@ -19,8 +19,10 @@ export const MARIAM = {
 export const KHALID = { username: 'khalid.alnuaimi', password: 'Falcon#Bio27', id: '1000873', idn: '784199054321876' };
 /** The test double's device id. */
 export const DEVICE = 'TEST-DEVICE-0001';
+/** An ASMX reply in the services' namespace carrying `json` as its text. */
+export const asmxReply = (json: string) => `<string xmlns="${settingsDefaults.HALVORA_ASMX_NAMESPACE}">${json}</string>`;
 /** An ASMX reply in the services' namespace whose text is not JSON. */
-export const UNREADABLE = `<string xmlns="${settingsDefaults.HALVORA_ASMX_NAMESPACE}">{not json</string>`;
+export const UNREADABLE = asmxReply('{not json');
 
 /** The main view's current route path, or "(moving)" while a page transition runs. */
 export function currentPath(page: Page): Promise<string> {

@@ -4,6 +4,7 @@ import {
   KHALID,
   MARIAM,
   UNREADABLE,
+  asmxReply,
   bridgeCalls,
   currentPath,
   decrypt,
@@ -239,6 +240,46 @@ test.describe('the hand-over from the identity provider', () => {
     await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_loginError'));
     expect((await storage(page)).islogin).toBeUndefined();
   });
+});
+
+test.describe('an identity lookup that fails stores nothing and hides the loader', () => {
+  const FINGERPRINT_WAY = { loginType: '1', uuid: MARIAM.uuid, UAEPASSidn: MARIAM.idn };
+  // `fingerprint`: what the fingerprint way shows where it differs from the hand-over.
+  const cases = [
+    { name: 'no reply', key: '_connectionStatusMsg', abort: true },
+    { name: 'HTTP 500', key: '_SomethingWrong', fault: { kind: 'status', status: 500 } },
+    { name: 'an unreadable reply', key: '_SomethingWrong', fault: { kind: 'body', body: UNREADABLE } },
+    { name: 'a record without an id', key: '_SomethingWrong', fault: { kind: 'body', body: asmxReply('{"Id":"","LoginName":"x"}') } },
+    { name: 'an id below -1', key: '_SomethingWrong', fingerprint: null, fault: { kind: 'body', body: asmxReply('{"Id":-2}') } },
+  ] as const;
+  for (const way of ['hand-over', 'fingerprint'] as const) {
+    for (const c of cases) {
+      test(`${way}: ${c.name}`, async ({ page, openApp, emu, lang, consoleErrors }) => {
+        if ('fault' in c) emu.fault({ match: 'GetCustomerByFedId', ...c.fault } as never);
+        if ('abort' in c) await page.route('**/GetCustomerByFedId*', (r) => r.abort());
+        await openSignIn(page, openApp, { storage: way === 'fingerprint' ? FINGERPRINT_WAY : {} });
+        const before = await storage(page);
+        if (way === 'fingerprint') await page.locator('.page-current [data-action="biometricLogin"]').click();
+        else
+          await page.evaluate(
+            ([u, i]) => (window as any).__signin.updateLoginStatus(true, u, i, 'loginFromUAEPASS'),
+            [MARIAM.uuid, MARIAM.idn],
+          );
+        const key = way === 'fingerprint' && 'fingerprint' in c ? c.fingerprint : c.key;
+        if (key) await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, key));
+        else {
+          await expect.poll(() => emu.log('GetCustomerByFedId').length).toBe(1);
+          await page.waitForTimeout(300);
+          await expect(dialog(page)).toHaveCount(0);
+        }
+        await loaderGone(page);
+        expect(await storage(page)).toEqual(before);
+        expect(emu.log('UpdateLoginStatus')).toEqual([]);
+        expect(await currentPath(page)).toBe('/signin/');
+        forgetFailedRequests(consoleErrors);
+      });
+    }
+  }
 });
 
 test.describe('a sign-in that fails stores nothing and hides the loader', () => {
