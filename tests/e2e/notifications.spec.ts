@@ -125,27 +125,35 @@ test.describe('notification list', () => {
     expect(emu.instance.state.notificationReads).toEqual([]);
   });
 
-  test('offline, the retry dialog in the language; retried online, the list shows and is marked read', async ({
-    page,
-    context,
-    openApp,
-    emu,
-    lang,
-  }) => {
-    await openApp({ storage: RESIDENT });
-    await navigate(page, '/MainPage/');
-    await expect(badge(page)).toHaveText('2');
+  for (const choice of ['retry', 'cancel'] as const) {
+    test(`offline, the retry dialog in the language; ${choice}`, async ({ page, context, openApp, emu, lang }) => {
+      await openApp({ storage: RESIDENT });
+      await navigate(page, '/MainPage/');
+      await expect(badge(page)).toHaveText('2');
+      const listRequests = emu.log('/notifications/').length;
 
-    await context.setOffline(true);
-    await openListFromHome(page);
-    const dialog = page.locator('.dialog.modal-in');
-    await expect(dialog).toHaveCount(1);
-    await expect(dialog.locator('.dialog-text')).toHaveText(TEXTS[lang].retry);
-    expect(emu.log('wswallet.asmx')).toEqual([]);
+      await context.setOffline(true);
+      await openListFromHome(page);
+      const dialog = page.locator('.dialog.modal-in');
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog.locator('.dialog-text')).toHaveText(TEXTS[lang].retry);
+      expect(emu.log('wswallet.asmx')).toEqual([]);
 
-    await context.setOffline(false);
-    await dialog.locator('.dialog-button').first().click();
-    await expect(list(page).locator('tr')).toHaveCount(6);
-    await expect.poll(() => emu.log('wswallet.asmx').length).toBe(1);
-  });
+      if (choice === 'retry') {
+        // retried online: the list shows, and then it is marked read
+        await context.setOffline(false);
+        await dialog.locator('.dialog-button').first().click();
+        await expect(list(page).locator('tr')).toHaveCount(6);
+        await expect.poll(() => emu.log('wswallet.asmx').length).toBe(1);
+      } else {
+        // cancelled: the home screen, no list asked for and nothing marked read
+        await dialog.locator('.dialog-button').last().click();
+        await settledAt(page, '/MainPage/');
+        await page.waitForTimeout(300);
+        expect(emu.log('/notifications/')).toHaveLength(listRequests);
+        expect(emu.log('wswallet.asmx')).toEqual([]);
+        expect(emu.instance.state.notificationReads).toEqual([]);
+      }
+    });
+  }
 });
