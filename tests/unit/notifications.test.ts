@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
-import { formatMessageDate, notificationRows, notificationsUrl } from '../../src/apis/Notifications';
-import { _walletURL } from '../../src/lib/storage';
+import { formatMessageDate, notificationRows, notificationsUrl, readNotification } from '../../src/apis/Notifications';
+import { myApp } from '../../src/app/app';
+import { _eServiceURL, _walletURL } from '../../src/lib/storage';
+import { Util } from '../../src/lib/Util';
 
 beforeEach(() => {
   localStorage.clear();
@@ -106,5 +108,44 @@ describe('list rows', () => {
     ]);
     // the server's text is never markup
     expect(rows[1]!.querySelector('b')).toBeNull();
+  });
+});
+
+describe('read-marking started offline', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['AR', 'retry', 'الرجاء التحقق من اتصال الإنترنت الخاص بك', 'مشكلة الاتصال'],
+    ['EN', 'cancel', 'Please verify your internet connection.', 'Connection Issue'],
+  ] as const)('in %s, %s: the retry dialog in the language', async (lang, choice, text, title) => {
+    localStorage.setItem('lan', lang);
+    localStorage.setItem('Id', '1000452');
+    localStorage.setItem('customerType', 'Customer');
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response('<x/>', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    vi.spyOn(Util, 'showScreenLoader').mockImplementation(() => undefined);
+    const pageLoad = vi.spyOn(Util, 'pageLoad').mockImplementation(() => undefined);
+    const dialog = vi.spyOn(myApp.dialog, 'confirmRetry').mockImplementation((_text, _title, onRetry, onCancel) => {
+      // the retried operation checks the flag again: online by now
+      online.mockReturnValue(true);
+      (choice === 'retry' ? onRetry : onCancel)?.();
+      return undefined as never;
+    });
+
+    await readNotification();
+
+    expect(dialog.mock.calls.map((c) => [c[0], c[1]])).toEqual([[text, title]]);
+    if (choice === 'retry') {
+      expect(fetchMock.mock.calls.map(([url, init]) => [url, init!.method])).toEqual([[`${_eServiceURL}?op=ReadNotification`, 'POST']]);
+      expect(String(fetchMock.mock.calls[0]![1]!.body)).toContain('<CustId>1000452</CustId><Customertype>Customer</Customertype>');
+      expect(pageLoad).not.toHaveBeenCalled();
+    } else {
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(pageLoad.mock.calls).toEqual([['/MainPage/']]);
+    }
   });
 });
