@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures.ts';
 import { findAccount, setPassword } from '../../emulator/services/accounts.ts';
-import { KHALID, MARIAM, bio, bridgeCalls, currentPath as path, go, openSignIn, storage, text } from './signin-helpers.ts';
+import { KHALID, MARIAM, addGuestBlock, bio, bridgeCalls, currentPath as path, go, openSignIn, storage, text } from './signin-helpers.ts';
 import type { Page } from './fixtures.ts';
 
 /** What a sign-out leaves of an individual who signed in with user name and password. */
@@ -10,10 +10,13 @@ const fingerprint = (page: Page) => page.locator('.page-current [data-action="bi
 const dialogText = (page: Page) => page.locator('.dialog.modal-in .dialog-text');
 
 test.describe('signing in again with the fingerprint', () => {
-  test('the stored user name and password sign the same user in again', async ({ page, openApp, emu }) => {
+  test('the stored user name and password sign the same user in again', async ({ page, openApp, emu, lang }) => {
     await openSignIn(page, openApp, { storage: AFTER_SIGN_OUT });
+    const guestBlock = await addGuestBlock(page);
     await fingerprint(page);
     await expect.poll(() => path(page)).toBe('/MainPage/');
+    await expect(guestBlock).toBeHidden();
+    await expect(page.locator('#name')).toHaveText(lang === 'AR' ? 'خالد راشد النعيمي' : 'Khalid Rashid Al Nuaimi');
 
     const s = await storage(page);
     expect(s).toMatchObject({
@@ -122,9 +125,12 @@ test.describe('signing in again with the fingerprint', () => {
       bioAccess: bio('kept'),
     };
     await openSignIn(page, openApp, { storage: stored, bridge: { biometricKind: 'face' } });
+    const guestBlock = await addGuestBlock(page);
     await fingerprint(page);
     await expect.poll(() => path(page)).toBe('/MainPage/');
     await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    // This way leaves a guest's Emirates ID block as it is.
+    await expect(guestBlock).toBeVisible();
 
     const s = await storage(page);
     expect(s).toMatchObject({

@@ -77,3 +77,14 @@ export function bridgeCalls(page: Page, facility: string): Promise<unknown[][]> 
 export function forgetFailedRequests(consoleErrors: string[]): void {
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/Failed to load resource|ERR_FAILED/.test(e)));
 }
+
+/** Puts a guest Emirates ID block, as a guest's form carries one, into the document. */
+export async function addGuestBlock(page: Page) {
+  await page.evaluate(() => {
+    const block = document.createElement('div');
+    block.id = 'eidController';
+    block.textContent = 'Emirates ID';
+    document.body.append(block);
+  });
+  return page.locator('#eidController');
+}

@@ -4,6 +4,7 @@ import {
   KHALID,
   MARIAM,
   UNREADABLE,
+  addGuestBlock,
   asmxReply,
   bridgeCalls,
   currentPath,
@@ -93,9 +94,11 @@ test.describe('signing in with user name and password', () => {
   }) => {
     await openSignIn(page, openApp, { session: { pathToRedirect: '/TrackingPage/' } });
     const before = Object.keys(await storage(page));
+    const guestBlock = await addGuestBlock(page);
     await signIn(page, MARIAM);
     await expect.poll(() => currentPath(page)).toBe('/TrackingPage/');
     await loaderGone(page);
+    await expect(guestBlock).toBeHidden();
 
     const after = await storage(page);
     expect(
