@@ -263,16 +263,15 @@ export default function register(emu: Emulator): void {
     { raw: true },
   );
 
-  // Wallet "customer/{id}/0/": the individual's profile record; "customer/{id}/1/": the
-  // company's. An unknown id answers an empty list.
+  // Wallet "customer/{id}/0/": the profile record of the id, an individual's or a company's
+  // (the app asks with the type segment 0 for both); "customer/{id}/1/": a company's only.
+  // An unknown id answers an empty list.
   emu.wallet(
     (rest) => PROFILE_PATH.test(rest),
     (req, emu) => {
       const [, id, kind] = PROFILE_PATH.exec(req.rest)!;
-      if (kind === '0') {
-        const customer = findCustomerById(emu, id!);
-        return emu.json(customer ? profileRecord(customer) : []);
-      }
+      const customer = kind === '0' ? findCustomerById(emu, id!) : undefined;
+      if (customer) return emu.json(profileRecord(customer));
       const company = companies(emu).find((c) => c.Id === Number(id));
       return emu.json(company ? companyProfileRecord(company) : []);
     },
