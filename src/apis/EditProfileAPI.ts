@@ -34,6 +34,13 @@ export function toDayMonthYear(isoDate: string): string {
   return `${Number(m[3])}/${Number(m[2])}/${m[1]}`;
 }
 
+/** "1/5/2027" as "2027-05-01", the form of the expiry field; "" for anything else. */
+export function fromDayMonthYear(date: string): string {
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(date);
+  if (!m) return '';
+  return `${m[3]}-${m[2]!.padStart(2, '0')}-${m[1]!.padStart(2, '0')}`;
+}
+
 /** Whether the mobile field holds a number the form may send: exactly 10 characters. */
 export function isMobileAccepted(mobile: string): boolean {
   return mobile.length === 10;
@@ -55,8 +62,17 @@ function editScreen(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.view-main .page[data-name="editProfile"]:not(.page-previous)');
 }
 
+interface FormValues {
+  mobile: string;
+  email: string;
+  city: string;
+  passportNumber: string;
+  /** Year-month-day, as the date field holds it. */
+  passportExpiry: string;
+}
+
 /** The values of the form as they stand. */
-function formValues(root: ParentNode | null) {
+function formValues(root: ParentNode | null): FormValues {
   return {
     mobile: fieldValue('txtMobile', root),
     email: fieldValue('txtEmail', root),
@@ -99,7 +115,13 @@ export const EditProfileAPI = {
       ['passport_expiry', passport_expiry],
     ]).then((result) => {
       const outcome = result.ok ? EditProfileAPI.OnEditProfileSuccess(result.text) : EditProfileAPI.OnEditProfileError(result.text);
-      EditProfileAPI.OnEditProfileComplete(outcome);
+      EditProfileAPI.OnEditProfileComplete(outcome, {
+        mobile: mobile_number,
+        email,
+        city,
+        passportNumber: passport_number,
+        passportExpiry: fromDayMonthYear(passport_expiry),
+      });
     });
     return false;
   },
@@ -122,10 +144,16 @@ export const EditProfileAPI = {
     return { kind: 'failed' };
   },
 
-  /** After either: refresh the stored record and the profile beneath, or tell what failed. */
-  OnEditProfileComplete(outcome: UpdateOutcome): void {
+  /**
+   * After either: refresh the stored record and the profile beneath, or tell what failed.
+   * The record takes what the form holds when the reply arrives; once the customer has left
+   * the edit screen there is no form, and it takes what was sent.
+   */
+  OnEditProfileComplete(outcome: UpdateOutcome, sent?: FormValues): void {
     if (outcome.kind === 'updated') {
-      storeUpdatedProfile(formValues(editScreen()));
+      const screen = editScreen();
+      const values = screen ? formValues(screen) : sent;
+      if (values) storeUpdatedProfile(values);
       PopulateMyProfileService(storedLanguage());
       Util.showScreenLoader(false);
       return;
@@ -137,7 +165,7 @@ export const EditProfileAPI = {
 };
 
 /** Writes the form's values into both stored copies of the profile, the city included. */
-function storeUpdatedProfile(values: ReturnType<typeof formValues>): void {
+function storeUpdatedProfile(values: FormValues): void {
   ImportMyProfileService();
   for (const key of [MyProfileServiceAPI._MyProfileEnglishKey, MyProfileServiceAPI._MyProfileArabicKey]) {
     let record: ProfileRecord = {};

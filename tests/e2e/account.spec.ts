@@ -344,6 +344,16 @@ test.describe('changing the password', () => {
   });
 });
 
+/** The profile screen with the resident's record, then the edit screen over it, filled. */
+async function editScreenOverProfile(page: Page) {
+  await navigate(page, '/myprofile/');
+  await expect(current(page).locator('#userPhone')).toHaveText(MARIAM.mobile);
+  await navigate(page, '/editProfile/');
+  const edit = current(page);
+  await expect(edit.locator('#txtCity')).toHaveValue('1');
+  return edit;
+}
+
 test.describe('the profile', () => {
   test("shows the emulator's record, asks for the cities once a session, and edits it", async ({ page, openApp, emu, lang, checkA11y }) => {
     await openApp({ storage: mariamSession() });
@@ -420,6 +430,12 @@ test.describe('the profile', () => {
       PassportExpiryDate: '2031-07-09',
     });
     await expect(current(page)).toHaveAttribute('data-name', 'editProfile');
+    // The profile screen beneath is filled again from the stored record.
+    const beneath = page.locator('.view-main .page-previous[data-name="myProfile"]');
+    await expect(beneath.locator('#userPhone')).toHaveText('0509998877');
+    await expect(beneath.locator('#myProfile_Email')).toHaveText('mariam+new@example.ae');
+    await expect(beneath.locator('#myProfile_Passport_Nb')).toHaveText('N1234567');
+    await expect(beneath.locator('#myProfile_Passport_exp')).toHaveText('Wed Jul 09 2031');
 
     // Back on the profile, loaded afresh: the new values; the city list is not asked again.
     await edit.locator('.app-header-back').click();
@@ -435,11 +451,7 @@ test.describe('the profile', () => {
 
   test('a service refusal of the edit shows its message and leaves the stored record', async ({ page, openApp, emu }) => {
     await openApp({ storage: mariamSession() });
-    await navigate(page, '/myprofile/');
-    await expect(current(page).locator('#userPhone')).toHaveText(MARIAM.mobile);
-    await navigate(page, '/editProfile/');
-    const edit = current(page);
-    await expect(edit.locator('#txtCity')).toHaveValue('1');
+    const edit = await editScreenOverProfile(page);
     await edit.locator('#txtEmail').fill('not-an-address');
     await edit.locator('[data-action="EditProfileOnSubmit"]').click();
     await answerDialog(page, { message: /./ });
@@ -451,6 +463,79 @@ test.describe('the profile', () => {
     await edit.locator('[data-action="EditProfileOnSubmit"]').click();
     await answerDialog(page, { message: /./ });
     await answerDialog(page, { title: 'Error', message: 'Error in Updating Profile' });
+  });
+
+  test('a reply that arrives after the customer left the edit screen stores what was sent', async ({ page, openApp, emu, lang }) => {
+    await openApp({ storage: mariamSession() });
+    const edit = await editScreenOverProfile(page);
+    await edit.locator('#txtMobile').fill('0507776655');
+    await edit.locator('#txtPassportExpiry').fill('2032-03-04');
+    emu.fault({ match: 'UpdateCustomer', kind: 'delay', ms: 2500, times: 1 });
+    await edit.locator('[data-action="EditProfileOnSubmit"]').click();
+    await answerDialog(page, { message: text(lang, '_confirmText') });
+    await edit.locator('.app-header-back').click();
+    await settledAt(page, '/myProfile/');
+    // The profile loaded afresh before the update reached the service.
+    await expect(current(page).locator('#userPhone')).toHaveText(MARIAM.mobile);
+    await answerDialog(page, { message: 'Customer profile has been updated successfully' });
+    const profile = current(page);
+    await expect(profile.locator('#userPhone')).toHaveText('0507776655');
+    await expect(profile.locator('#myProfile_Email')).toHaveText('mariam.alketbi@example.ae');
+    await expect(profile.locator('#myProfile_Passport_exp')).toHaveText('Thu Mar 04 2032');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('MyProfileArabic')))!)).toMatchObject({
+      Mobile: '0507776655',
+      Email: 'mariam.alketbi@example.ae',
+      CityId: 1,
+      PassportNo: 'P7845123',
+      PassportExpiryDate: '2032-03-04',
+    });
+  });
+
+  test('a company session asks with the type segment 0 and shows no family book number', async ({ page, openApp, emu, lang }) => {
+    await openApp({
+      storage: {
+        islogin: '1',
+        Id: '2000118',
+        username: 'halvora.trading',
+        name_en: 'Halvora Trading & Contracting LLC',
+        name_ar: 'حلفورا للتجارة والمقاولات ذ.م.م',
+        familyBookNo: '',
+        isCustomer: '0',
+        customerType: 'Company',
+        loginType: '0',
+      },
+    });
+    await navigate(page, '/myprofile/');
+    const profile = current(page);
+    await expect(profile.locator('#userPhone')).toHaveText('0504567890');
+    await expect(profile.locator('#custName')).toHaveText(
+      lang === 'AR' ? 'حلفورا للتجارة والمقاولات ذ.م.م' : 'Halvora Trading & Contracting LLC',
+    );
+    await expect(profile.locator('#myProfile_Email')).toHaveText('info@halvora-trading.example.ae');
+    await expect(profile.locator('#myProfile_FBN')).toHaveText('');
+    await expect(profile.locator('#myProfile_Passport_exp')).toHaveText('');
+    await expect(profile.locator('#profilePic')).toHaveAttribute('src', /ic_profile\.svg$/);
+    expect(emu.log('/customer/').map((e) => e.path)).toEqual([expect.stringMatching(/\/customer\/2000118\/0\/$/)]);
+  });
+
+  test('a failed city lookup is asked again, and the edit screen still offers the cities', async ({
+    page,
+    openApp,
+    emu,
+    consoleErrors,
+  }) => {
+    emu.fault({ match: 'EmirateCities', kind: 'status', status: 500, times: 1 });
+    await openApp({ storage: mariamSession() });
+    await navigate(page, '/myprofile/');
+    await expect(current(page).locator('#userPhone')).toHaveText(MARIAM.mobile);
+    await expect.poll(() => emu.log('EmirateCities').length).toBe(1);
+    expect(await page.evaluate(() => sessionStorage.getItem('CitiesArray'))).toBeNull();
+    await navigate(page, '/editProfile/');
+    const edit = current(page);
+    await expect(edit.locator('#txtCity option')).toHaveCount(5);
+    await expect(edit.locator('#txtCity')).toHaveValue('1');
+    expect(emu.log('EmirateCities')).toHaveLength(2);
+    expectOnlyFailedLoads(consoleErrors);
   });
 
   const emptyLoads: { name: string; fault: Parameters<Emu['fault']>[0]; failedLoad: boolean }[] = [

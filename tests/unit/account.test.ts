@@ -2,12 +2,16 @@
 import { describe, expect, it, vi } from 'vitest';
 
 // The side panel pulls in the sign-in unit, which is not under test here.
-vi.mock('../../src/app/sidePanel', () => ({ DEFAULT_PROFILE_PICTURE: 'www/img/ic_profile.svg', removeAtSignOut: () => undefined }));
+vi.mock('../../src/app/sidePanel', () => ({
+  DEFAULT_PROFILE_PICTURE: 'www/img/ic_profile.svg',
+  removeAtSignOut: () => undefined,
+  onSignOut: () => undefined,
+}));
 
 import { maskMobileNumber, firstStringText } from '../../src/apis/ForgotPasswordServiceAPI';
 import { changeReplyText, changeTypeId } from '../../src/apis/ChangePasswordAPI';
 import { cityNames, passportExpiryText, profilePictureSource } from '../../src/apis/MyProfileServiceAPI';
-import { toDayMonthYear, updateOutcome } from '../../src/apis/EditProfileAPI';
+import { fromDayMonthYear, toDayMonthYear, updateOutcome } from '../../src/apis/EditProfileAPI';
 
 describe('the masked mobile number', () => {
   it.each([
@@ -92,6 +96,16 @@ describe('the profile update', () => {
     ['1/5/2027', ''],
   ])('sends the expiry %j as %j', (value, sent) => {
     expect(toDayMonthYear(value)).toBe(sent);
+  });
+
+  it.each([
+    ['1/5/2027', '2027-05-01'],
+    ['9/12/2030', '2030-12-09'],
+    ['31/10/2031', '2031-10-31'],
+    ['', ''],
+    ['2027-05-01', ''],
+  ])('reads the sent expiry %j back as %j', (sent, value) => {
+    expect(fromDayMonthYear(sent)).toBe(value);
   });
 
   /** A data set as the service writes it: schema first, then the row inside a diffgram. */
