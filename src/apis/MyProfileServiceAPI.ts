@@ -6,7 +6,7 @@
  * per session). The persistent copies belong to the signed-in customer and go at sign-out.
  */
 import { mainView } from '../app/app';
-import { DEFAULT_PROFILE_PICTURE, removeAtSignOut } from '../app/sidePanel';
+import { DEFAULT_PROFILE_PICTURE, onSignOut, removeAtSignOut } from '../app/sidePanel';
 import { onPageInit, registerAction } from '../app/registry';
 import { storedLanguage } from '../app/language';
 import { HalMun } from '../lib/storage';
@@ -242,8 +242,13 @@ export function PopulateMyProfileService(sLanguage: string): void {
 }
 
 // The stored profile belongs to the signed-in customer: the next one on this phone must not
-// see it, not even on a profile load that fails.
+// see it, not even on a profile load that fails. The working copies go with it, since a copy
+// that storage lacks leaves its working copy as it was.
 removeAtSignOut(PROFILE_CACHE_KEYS);
+onSignOut(() => {
+  profileCopies.MyProfileEnglishArray = null;
+  profileCopies.MyProfileArabicArray = null;
+});
 
 // Back arrows that lead to a given screen, built again so that its start-up runs afresh.
 registerAction('accountBack', (el) => {

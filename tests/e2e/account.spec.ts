@@ -577,7 +577,7 @@ test.describe('the profile and the session', () => {
     await expect(current(page).locator('#userPhone')).toHaveText(MARIAM.mobile);
   });
 
-  test('signing out removes the stored profile', async ({ page, openApp }) => {
+  test('signing out removes the stored profile', async ({ page, openApp, emu, consoleErrors }) => {
     await openApp({ storage: mariamSession() });
     await navigate(page, '/myprofile/');
     await expect(current(page).locator('#userPhone')).toHaveText(MARIAM.mobile);
@@ -594,5 +594,21 @@ test.describe('the profile and the session', () => {
         ]),
       )
       .toEqual([null, null, null]);
+
+    // The next customer on this phone, whose profile load fails, sees nothing of the previous one.
+    await signInScreen(page, 'daniel.carter');
+    await current(page).locator('#txtPassword').fill('Visitor@2027');
+    await current(page).locator('.LoginSubmit').click();
+    await settledAt(page, '/MainPage/');
+    emu.fault({ match: '/customer/', kind: 'status', status: 500 });
+    await navigate(page, '/myprofile/');
+    await expect.poll(() => emu.log('/customer/1000931/').length).toBe(1);
+    await expect(current(page).locator('#userPhone')).toHaveText('');
+    await navigate(page, '/editProfile/');
+    const edit = current(page);
+    await expect(edit.locator('#txtCity option')).toHaveCount(5);
+    for (const id of ['#txtMobile', '#txtEmail', '#txtPassportNumber', '#txtPassportExpiry'])
+      await expect(edit.locator(id)).toHaveValue('');
+    expectOnlyFailedLoads(consoleErrors);
   });
 });
