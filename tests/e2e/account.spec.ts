@@ -103,6 +103,17 @@ async function signInScreen(page: Page, userName: string, individual = true): Pr
   if ((await customer.isChecked()) !== individual) await customer.setChecked(individual, { force: true });
 }
 
+/** From the sign-in screen to the PIN screen with a PIN sent: the PIN the emulator issued. */
+async function pinSent(page: Page, emu: Emu): Promise<string> {
+  await signInScreen(page, MARIAM.username);
+  await current(page).locator('[data-action="forgetPassword"]').click();
+  await settledAt(page, '/ForgetPassword/');
+  await current(page).locator('#MainContent_generatePin').click();
+  await answerDialog(page, { message: /050\*\*\*\*567 Number\.\?$/ });
+  await expect(current(page).locator('#MainContent_DivRegister')).toBeVisible();
+  return lastPin(page, emu);
+}
+
 test.describe('password recovery by SMS PIN', () => {
   test('finds the number, sends and checks the PIN, refuses a reused and a weak password, and sets a new one', async ({
     page,
@@ -185,6 +196,37 @@ test.describe('password recovery by SMS PIN', () => {
     expect(await page.evaluate(() => [localStorage.getItem('islogin'), localStorage.getItem('Id')])).toEqual(['1', String(MARIAM.Id)]);
   });
 
+  test('an empty PIN is asked for, and a new password the service refuses ends on the home screen', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+  }) => {
+    knownPassword(emu);
+    await openApp();
+    const pin = await pinSent(page, emu);
+    const pinScreen = current(page);
+    await pinScreen.getByRole('button', { name: 'Reset Password' }).click();
+    await answerDialog(page, { title: 'ZidazAvudade', message: text(lang, '_reqFieldsMsg') });
+    expect(emu.log('VerifyPinCode')).toHaveLength(0);
+
+    await pinScreen.locator('#pinCode').fill(pin);
+    await pinScreen.getByRole('button', { name: 'Reset Password' }).click();
+    await settledAt(page, '/UpdatePassword/');
+    const updateScreen = current(page);
+    // The current password: warned of when the field is left, and refused by the service when sent.
+    await updateScreen.locator('#newPassword').fill(CURRENT_PASSWORD);
+    await updateScreen.locator('#newPassword').press('Tab');
+    await answerDialog(page, { title: 'ZidazAvudade', message: text(lang, '_passMatched') });
+    await updateScreen.locator('#confirmPass').fill(CURRENT_PASSWORD);
+    await updateScreen.locator('[data-action="UpdatePassword"]').click();
+    await answerDialog(page, { message: text(lang, '_confirmUpdatePassMsg') });
+    await answerDialog(page, { title: 'ZidazAvudade', message: 'Something went wrong..' });
+    await settledAt(page, '/MainPage/');
+    expect(emu.log('updateUserPassword')).toHaveLength(1);
+    expect(await signInAs(page, emu, MARIAM.username, CURRENT_PASSWORD)).toBe(MARIAM.Id);
+  });
+
   test('cancelling the PIN confirmation opens the home screen without a request', async ({ page, openApp, emu }) => {
     await openApp();
     await signInScreen(page, MARIAM.username);
@@ -204,8 +246,17 @@ test.describe('password recovery by SMS PIN', () => {
       fault?: Parameters<Emu['fault']>[0];
       message: (lang: Lang) => string;
       then: string | null;
+      /** The user name the number search carried, decrypted; none when nothing was sent. */
+      sent?: string;
     }[] = [
       { name: 'an empty user name', userName: '', message: (lang) => text(lang, '_EnterValidUserName'), then: null },
+      {
+        name: 'a user name of blanks, which is sent',
+        userName: '   ',
+        message: (lang) => text(lang, '_mobileNumNotfound'),
+        then: '/MainPage/',
+        sent: '   ',
+      },
       {
         name: 'a user name without a number on record',
         userName: 'nobody.here',
@@ -258,6 +309,12 @@ test.describe('password recovery by SMS PIN', () => {
         await answerDialog(page, { title: 'ZidazAvudade', message: c.message(lang) });
         if (c.then) await settledAt(page, c.then);
         else await expect(current(page)).toHaveAttribute('data-name', 'signin');
+        const searches = emu.log('GetUserNumber');
+        if (c.userName === '') expect(searches).toHaveLength(0);
+        if (c.sent !== undefined) {
+          expect(searches).toHaveLength(1);
+          expect(tryDecryptPassPhrase(searches[0]!.query.userName, emu.instance.settings.HALVORA_PASS_PHRASE)).toBe(c.sent);
+        }
       });
     }
 
@@ -325,6 +382,28 @@ test.describe('changing the password', () => {
       await answerDialog(page, expected);
     }
     expect(emu.log('PasswordChange')).toHaveLength(0);
+  });
+
+  test('a change request that fails or brings no data set shows the failure text', async ({ page, openApp, emu, lang, consoleErrors }) => {
+    knownPassword(emu);
+    await openApp({ storage: mariamSession() });
+    await navigate(page, '/resetPassword/');
+    const screen = current(page);
+    await screen.locator('#txtOldPassword').fill(CURRENT_PASSWORD);
+    await screen.locator('#txtNewPassword').fill('Fresh#Pass2027');
+    await screen.locator('#txtConfirmPassword').fill('Fresh#Pass2027');
+    const faults: Parameters<Emu['fault']>[0][] = [
+      { match: 'PasswordChange', kind: 'status', status: 500, times: 1 },
+      { match: 'PasswordChange', kind: 'malformed', times: 1 },
+    ];
+    for (const fault of faults) {
+      emu.fault(fault);
+      await screen.locator('[data-action="ChangePasswordOnSubmit"]').click();
+      await answerDialog(page, { title: 'Alert', message: text(lang, '_SomethingWrong') });
+    }
+    expect(emu.log('PasswordChange')).toHaveLength(2);
+    expect(verifyPassword(CURRENT_PASSWORD, findCustomerById(emu.instance, MARIAM.Id)!.PasswordHash)).toBe(true);
+    expectOnlyFailedLoads(consoleErrors);
   });
 
   test('offline, nothing is sent and the connection message shows', async ({ page, openApp, emu, lang }) => {
