@@ -52,22 +52,7 @@ function onNotificationSwitch(): void {
   notificationSettingsOpener();
 }
 
-/** The settings page's tab bar shows these items in fixed English words in both languages. */
-const SETTING_TABBAR_WORDS: Record<string, string> = {
-  tracking: 'Tracking',
-  wallet: 'wallet',
-  services: 'Service',
-  notifications: 'Notifications',
-};
-
 onPageInit('setting', ({ el }) => {
-  for (const [tab, word] of Object.entries(SETTING_TABBAR_WORDS)) {
-    const label = el.querySelector<HTMLElement>(`.app-tabbar [data-tab-name="${tab}"] .tabbar-label`);
-    if (!label) continue;
-    label.removeAttribute('data-translate');
-    label.lang = 'en';
-    label.textContent = word;
-  }
   const popupSwitch = el.querySelector<HTMLInputElement>('#appDesciptionPopup');
   if (popupSwitch) {
     // The switch shows whether the start page may offer the popup.

@@ -33,6 +33,7 @@ test.describe('settings page', () => {
     if (lang === 'AR') {
       await expect(screen.locator('#settingPopupLabel')).not.toHaveText('Enable/Disable');
       await expect(screen.locator('#settingPopupHint')).toHaveText(/[\u0600-\u06FF]/);
+      await expect(screen.locator('#settingNotificationLabel')).toHaveText(/[\u0600-\u06FF]/);
     }
     await expect(screen.locator('.app-tabbar .tabbar-label')).toHaveText([
       TEXTS[lang].home,
