@@ -31,7 +31,7 @@ import {
 } from '../../src/lib/common';
 import { dictionary } from '../../src/lib/dictionary';
 import { HalMun } from '../../src/lib/storage';
-import type { ConnectionType, TestBridge } from '../../src/platform/bridge';
+import { bridge, type ConnectionType, type TestBridge } from '../../src/platform/bridge';
 
 const testBridge = () => (window as unknown as { __bridge: TestBridge }).__bridge;
 
@@ -196,6 +196,17 @@ describe('checkConnectionMobile', () => {
     testBridge().script.network = '5g' as ConnectionType;
     expect(checkConnectionMobile()).toBeUndefined();
     expect(isOnlineLabel(undefined)).toBe(true);
+  });
+
+  it('gives no label and logs when the network information cannot be read', () => {
+    const read = vi.spyOn(bridge.network, 'type').mockImplementation(() => {
+      throw new Error('plugin missing');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(checkConnectionMobile()).toBeUndefined();
+    expect(warn).toHaveBeenCalled();
+    read.mockRestore();
+    warn.mockRestore();
   });
 
   it('answers "Ethernet connection" in the app mode "Dev" without a connection', () => {
