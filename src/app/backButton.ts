@@ -19,12 +19,15 @@ export function onBackKeyDown(): void {
   switch (route) {
     case pageName.MainPage:
     case pageName.index:
-      myApp.dialog.confirm(
-        getDictionaryValue(lang, '_exitText'),
-        APP_DIALOG_TITLE,
-        () => bridge.app.exit(),
-        () => Util.showScreenLoader(false),
-      );
+      myApp.dialog
+        .confirm(
+          getDictionaryValue(lang, '_exitText'),
+          APP_DIALOG_TITLE,
+          () => bridge.app.exit(),
+          () => Util.showScreenLoader(false),
+        )
+        // Above a loader that may be showing, whose backdrop would otherwise take the taps.
+        .el.classList.add('dialog-above-loader');
       trans(lang);
       return;
     case pageName.landReservationMainPage:
