@@ -126,16 +126,31 @@ test.describe('routes', () => {
 });
 
 test.describe('the login gate', () => {
-  for (const signedIn of [false, true]) {
-    test(`from the side panel, signed ${signedIn ? 'in' : 'out'}`, async ({ page, openApp }) => {
-      await openApp({ storage: signedIn ? { islogin: '1' } : {}, session: { pathToRedirect: '/earlier/' } });
-      await navigate(page, '/noSuchPage/');
-      await page.locator('.page-current [data-action="openPanel"]').click();
-      await expect(page.locator('#sideMenu')).toBeVisible();
-      await page.locator('#authorizedPersonCont a').click();
-      await settledAt(page, signedIn ? '/AuthorisedPerson/' : '/signin/');
-      expect(await page.evaluate(() => sessionStorage.getItem('pathToRedirect'))).toBe(signedIn ? '/earlier/' : '/AuthorisedPerson/');
-    });
+  // The link, the screen it is tapped on, how to reach it there, and the path it asks for.
+  const links = [
+    { name: 'the side panel', from: '/noSuchPage/', panel: true, link: '#authorizedPersonCont a', path: '/AuthorisedPerson/' },
+    {
+      name: "the tab bar's Tracking",
+      from: '/aboutus/',
+      panel: false,
+      link: '.page-current [data-tab-name="tracking"]',
+      path: '/TrackingPage/',
+    },
+  ];
+  for (const l of links) {
+    for (const signedIn of [false, true]) {
+      test(`from ${l.name}, signed ${signedIn ? 'in' : 'out'}`, async ({ page, openApp }) => {
+        await openApp({ storage: signedIn ? { islogin: '1' } : {}, session: { pathToRedirect: '/earlier/' } });
+        await navigate(page, l.from);
+        if (l.panel) {
+          await page.locator('.page-current [data-action="openPanel"]').click();
+          await expect(page.locator('#sideMenu')).toBeVisible();
+        }
+        await page.locator(l.link).click();
+        await settledAt(page, signedIn ? l.path : '/signin/');
+        expect(await page.evaluate(() => sessionStorage.getItem('pathToRedirect'))).toBe(signedIn ? '/earlier/' : l.path);
+      });
+    }
   }
 });
 
@@ -144,12 +159,15 @@ test.describe('the back button', () => {
     await openApp();
     for (const path of ['/', '/MainPage/']) {
       if (path !== '/') await navigate(page, path);
+      // A loader left showing: Cancel hides it.
+      await page.evaluate(() => (document.getElementById('app') as unknown as { f7: any }).f7.preloader.show());
       await pressBack(page);
       const dialog = page.locator('.dialog.modal-in');
       await expect(dialog.locator('.dialog-title')).toHaveText('ZidazAvudade');
       await expect(dialog.locator('.dialog-text')).toHaveText(EXIT_TEXT[lang]);
       await dialog.locator('.dialog-button', { hasText: 'Cancel' }).click();
       await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+      await expect(page.locator('.preloader-modal')).toHaveCount(0);
       expect((await currentRoute(page)).path).toBe(path);
     }
     await pressBack(page);
@@ -160,20 +178,26 @@ test.describe('the back button', () => {
     expect(calls.filter((c) => c.facility === 'app' && c.method === 'exit')).toHaveLength(1);
   });
 
-  const table: [from: string, expected: string][] = [
-    ['/landReservationMainPage/', '/MainPage/'],
-    ['/LandReservation/', '/landReservationMainPage/'],
-    ['/LandManagement/', '/landReservationMainPage/'],
-    ['/uploadFile/plotId/9/userId/3', '/setting/'],
-    ['/aboutus/', '/setting/'],
+  // From, where back leads, and how the history changes: a fixed parent is a step forward.
+  const table: [from: string, expected: string, historyChange: number][] = [
+    ['/landReservationMainPage/', '/MainPage/', 1],
+    ['/LandReservation/', '/landReservationMainPage/', 1],
+    ['/LandManagement/', '/landReservationMainPage/', 1],
+    ['/uploadFile/plotId/9/userId/3', '/setting/', -1],
+    ['/LandHistory/plotId/9/userId/3/', '/setting/', -1],
+    ['/aboutus/', '/setting/', -1],
   ];
   test('goes to the fixed parents of the land screens and back one page elsewhere', async ({ page, openApp }) => {
     await openApp();
-    for (const [from, expected] of table) {
+    const historyLength = () =>
+      page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.history.length as number);
+    for (const [from, expected, change] of table) {
       await navigate(page, '/setting/');
       await navigate(page, from);
+      const before = await historyLength();
       await pressBack(page);
       await settledAt(page, expected, `back on ${from}`);
+      expect(await historyLength(), `history after back on ${from}`).toBe(before + change);
     }
   });
 });
