@@ -208,10 +208,13 @@ test.describe('UAE PASS sign-in', () => {
           'base64',
         ),
     );
+    expect(token!.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(Object.keys(token!.form)).toEqual(['grant_type', 'code', 'redirect_uri']);
-    expect(token!.form.redirect_uri).toBe(REDIRECT);
+    expect(token!.form).toMatchObject({ grant_type: 'authorization_code', redirect_uri: REDIRECT });
     const [userInfo] = emu.log('openid/v1/users/me');
     expect(userInfo!.method).toBe('POST');
+    expect(userInfo!.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(userInfo!.body).toBe('');
     const accessToken = userInfo!.headers.authorization!.replace(/^Bearer /, '');
     expect(emu.log('GetCustomerByFedId')[0]!.query).toEqual({ uuid: MARIAM.uuid, idn: MARIAM.idn });
     expect(emu.log('UpdateLoginStatus')[0]!.query).toMatchObject({ customerID: MARIAM.id, loginStatus: 'true' });
