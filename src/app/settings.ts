@@ -1,7 +1,8 @@
 /**
  * The settings page: the switch that allows or stops the start page's what's-new popup and
  * the switch that opens the phone's settings page of the app for its notifications. The
- * about and not-found pages need nothing but `trans` for their texts.
+ * about page only points its Services item at all categories; `trans` fills its texts and
+ * those of the not-found page.
  */
 import { HalMun } from '../lib/storage';
 import { openAppSettings } from './device';
