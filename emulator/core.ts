@@ -113,12 +113,7 @@ export interface EmulatorOptions {
 }
 
 export function xmlEscape(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&apos;');
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
 }
 
 export function xmlUnescape(text: string): string {
@@ -168,6 +163,7 @@ export class Emulator {
   log: LogEntry[] = [];
   faults: Fault[] = [];
   private seq = 0;
+  private fixturesLoaded = false;
   private routes: Route[] = [];
   private resetHooks: (() => void)[] = [];
   private controls = new Map<string, Handler>();
@@ -183,6 +179,7 @@ export class Emulator {
 
   /** Loads every `emulator/data/*.json` fixture afresh. */
   loadFixtures(): void {
+    this.fixturesLoaded = true;
     const data: Record<string, any> = {};
     if (existsSync(this.dataDir)) {
       for (const f of readdirSync(this.dataDir)) {
@@ -253,7 +250,8 @@ export class Emulator {
   walletAuthorised(req: EmuRequest): boolean {
     const h = String(req.headers['authorization'] ?? '');
     const expected =
-      'Basic ' + Buffer.from(`${this.settings.HALVORA_WALLET_USERNAME}:${this.settings.HALVORA_WALLET_PASSWORD}`, 'utf8').toString('base64');
+      'Basic ' +
+      Buffer.from(`${this.settings.HALVORA_WALLET_USERNAME}:${this.settings.HALVORA_WALLET_PASSWORD}`, 'utf8').toString('base64');
     return h === expected;
   }
 
@@ -364,8 +362,10 @@ export class Emulator {
       else if (fault.kind === 'status')
         return { status: fault.status ?? 500, type: 'text/html', body: fault.body ?? '<html><body>Server Error</body></html>' };
       else if (fault.kind === 'empty') return { status: fault.status ?? 200, type: fault.type ?? 'text/xml', body: '' };
-      else if (fault.kind === 'malformed') return { status: 200, type: fault.type ?? 'text/xml', body: fault.body ?? '<string xmlns="x"><<<{not json' };
-      else if (fault.kind === 'body') return { status: fault.status ?? 200, type: fault.type ?? 'text/xml; charset=utf-8', body: fault.body ?? '' };
+      else if (fault.kind === 'malformed')
+        return { status: 200, type: fault.type ?? 'text/xml', body: fault.body ?? '<string xmlns="x"><<<{not json' };
+      else if (fault.kind === 'body')
+        return { status: fault.status ?? 200, type: fault.type ?? 'text/xml; charset=utf-8', body: fault.body ?? '' };
     }
     req.rest = found.rest;
     req.restRaw = req.path.slice(route.prefix.length);
@@ -406,9 +406,12 @@ export class Emulator {
           return this.json({ ok: true });
         }
         return this.json(this.log);
-      case 'fault':
+      case 'fault': {
+        const problem = faultProblem(body);
+        if (problem) return this.json({ error: problem }, 400);
         this.faults.push(body as Fault);
         return this.json({ ok: true });
+      }
       case 'faults':
         if (req.method === 'DELETE') this.faults = [];
         return this.json(this.faults);
@@ -437,16 +440,23 @@ export class Emulator {
     const full = resolve(root, '.' + p);
     if (full !== root && !full.startsWith(root + sep)) return null;
     if (!existsSync(full) || !statSync(full).isFile()) return null;
-    return { type: MIME[extname(full).toLowerCase()] ?? 'application/octet-stream', body: readFileSync(full), headers: { 'cache-control': 'no-cache' } };
+    return {
+      type: MIME[extname(full).toLowerCase()] ?? 'application/octet-stream',
+      body: readFileSync(full),
+      headers: { 'cache-control': 'no-cache' },
+    };
   }
 
   async start(): Promise<string> {
-    this.loadFixtures();
+    // Keep the data the services' reset hooks already saw; `reset()` reseeds both together.
+    if (!this.fixturesLoaded) this.loadFixtures();
     const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
     await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
     app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
-    app.addContentTypeParser(['application/x-www-form-urlencoded', 'text/xml', 'application/xml', 'application/json', 'text/plain'], { parseAs: 'buffer' }, (_req, body, done) =>
-      done(null, body),
+    app.addContentTypeParser(
+      ['application/x-www-form-urlencoded', 'text/xml', 'application/xml', 'application/json', 'text/plain'],
+      { parseAs: 'buffer' },
+      (_req, body, done) => done(null, body),
     );
     app.all('/*', async (request, reply) => {
       const raw = request.raw.url ?? '/';
@@ -534,6 +544,24 @@ export class Emulator {
   async stop(): Promise<void> {
     await this.server?.close();
   }
+}
+
+const FAULT_KINDS: readonly Fault['kind'][] = ['delay', 'status', 'empty', 'malformed', 'body'];
+
+/** Why a fault sent to the control route cannot be kept, or null when it can. */
+export function faultProblem(f: any): string | null {
+  if (!f || typeof f !== 'object' || Array.isArray(f)) return 'a fault is an object';
+  if (typeof f.match !== 'string' || f.match === '') return '"match" must be a non-empty text';
+  if (!FAULT_KINDS.includes(f.kind)) return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
+  const whole = (v: unknown, min: number, max = Infinity) =>
+    v === undefined || (Number.isInteger(v) && (v as number) >= min && (v as number) <= max);
+  if (!whole(f.ms, 0)) return '"ms" must be a whole number of milliseconds';
+  if (!whole(f.status, 100, 599)) return '"status" must be an HTTP status';
+  if (!whole(f.times, 1)) return '"times" must be a whole number from 1';
+  for (const key of ['body', 'type'] as const) {
+    if (f[key] !== undefined && typeof f[key] !== 'string') return `"${key}" must be a text`;
+  }
+  return null;
 }
 
 function pickHeaders(h: Record<string, string | string[] | undefined>): Record<string, string> {
