@@ -250,6 +250,7 @@ test.describe('an identity lookup that fails stores nothing and hides the loader
   // `fingerprint`: what the fingerprint way shows where it differs from the hand-over.
   const cases = [
     { name: 'no reply', key: '_connectionStatusMsg', abort: true },
+    { name: 'an empty reply', key: '_loginError', fault: { kind: 'body', body: asmxReply('null') } },
     { name: 'HTTP 500', key: '_SomethingWrong', fault: { kind: 'status', status: 500 } },
     { name: 'an unreadable reply', key: '_SomethingWrong', fault: { kind: 'body', body: UNREADABLE } },
     { name: 'a record without an id', key: '_SomethingWrong', fault: { kind: 'body', body: asmxReply('{"Id":"","LoginName":"x"}') } },
@@ -286,19 +287,24 @@ test.describe('an identity lookup that fails stores nothing and hides the loader
 });
 
 test.describe('a sign-in that fails stores nothing and hides the loader', () => {
-  test('a wrong password shows the refusal in the current language', async ({ page, openApp, lang, emu }) => {
-    await openSignIn(page, openApp);
-    const before = await storage(page);
-    // Values holding "&", "=", "+" and "#" reach the service unchanged.
-    const wrong = { username: 'mariam.alketbi&x=1', password: 'not+the#pass&word=' };
-    await signIn(page, wrong);
-    await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_loginError'));
-    await expect(dialog(page).locator('.dialog-title')).toHaveText('ZidazAvudade');
-    await loaderGone(page);
-    expect(await storage(page)).toEqual(before);
-    expect(emu.log('AuthCustomer').map((e) => e.query)).toEqual([wrong]);
-    expect(emu.log('UpdateLoginStatus')).toEqual([]);
-  });
+  // Values holding "&", "=", "+" and "#" reach the service unchanged.
+  const wrongPasswords = [
+    { kind: 'customer', method: 'AuthCustomer', username: 'mariam.alketbi&x=1', password: 'not+the#pass&word=' },
+    { kind: 'company', method: 'AuthCompany', username: 'halvora.trading', password: 'Company@2027#' },
+  ] as const;
+  for (const w of wrongPasswords) {
+    test(`a wrong ${w.kind} password shows the refusal in the current language`, async ({ page, openApp, lang, emu }) => {
+      await openSignIn(page, openApp);
+      const before = await storage(page);
+      await signIn(page, w, w.kind);
+      await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_loginError'));
+      await expect(dialog(page).locator('.dialog-title')).toHaveText('ZidazAvudade');
+      await loaderGone(page);
+      expect(await storage(page)).toEqual(before);
+      expect(emu.log(w.method).map((e) => e.query)).toEqual([{ username: w.username, password: w.password }]);
+      expect(emu.log('UpdateLoginStatus')).toEqual([]);
+    });
+  }
 
   test('a refused device record shows that something went wrong', async ({ page, openApp, lang, emu }) => {
     emu.instance.state.accounts.refusal = { status: 'Failed', times: 1 };
