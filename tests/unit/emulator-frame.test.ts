@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Emulator } from '../../emulator/core.ts';
+import { startEmulator } from '../../emulator/index.ts';
+import { upload, uploadedFileName } from '../../src/platform/http.ts';
 
 let emu: Emulator;
 
@@ -104,5 +106,32 @@ describe('fixtures', () => {
     } finally {
       await e.stop();
     }
+  });
+});
+
+describe('uploads', () => {
+  let full: Emulator;
+  beforeAll(async () => {
+    full = await startEmulator({ port: 0, mode: 'test', quiet: true });
+  });
+  afterAll(() => full.stop());
+
+  it.each([
+    ['community', '/portal/quvahAPI/api/halvoraApp/uploadFiles', [], 'image/jpeg', 'IMG 0001.jpg', '0001_IMG_0001.jpg'],
+    ['environment', '/env/CleaningAPI/api/BinSurvey/uploadFiles', [['isLeave', '1']], 'audio/mp3', 'rec.mp3', '0001_rec.mp3'],
+  ] as const)('the %s API stores one file and answers its name as a list', async (api, path, fields, type, name, stored) => {
+    full.reset();
+    const res = await upload(full.url + path, { file: { data: new Blob([new Uint8Array(5)], { type }), name }, fields });
+    expect(res.ok && uploadedFileName(res.text)).toBe(stored);
+    expect(full.state.uploads).toEqual([{ api, stored, filename: name, mimetype: type, size: 5, fields: Object.fromEntries(fields) }]);
+  });
+
+  it('refuses a form without the part "file"', async () => {
+    full.reset();
+    const res = await upload(full.url + '/portal/quvahAPI/api/halvoraApp/uploadFiles', {
+      file: { data: new Blob(['x']), name: 'a.jpg', field: 'photo' },
+    });
+    expect(res).toMatchObject({ ok: false, status: 400, failure: 'http' });
+    expect(full.state.uploads).toEqual([]);
   });
 });
