@@ -399,6 +399,7 @@ test.describe('UAE PASS sign-in', () => {
     // The real return, coming later through the scheme, finds no kept state either.
     await bridgeDo(page, 'schemeReturn', good);
     await expectDialog(page, text(lang, '_authenticationCancelled'));
+    await loaderGone(page);
     expect(emu.log(TOKEN_PATH)).toEqual([]);
     expect((await signedIn(page)).islogin).toBeNull();
   });
@@ -444,6 +445,28 @@ test.describe('UAE PASS sign-in', () => {
     expectNoSecrets(emu, seen, [code]);
     // The browser reports the refused token request itself; nothing else may reach the console.
     expect(consoleErrors.filter((e) => e.includes('status of 400'))).toHaveLength(1);
+    forgetFailedRequests(consoleErrors);
+  });
+
+  test('a failed token request shows its state without any token the reply text holds', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    consoleErrors,
+  }) => {
+    const leaked = 'LEAKED-TOKEN-0123456789';
+    emu.fault({ match: TOKEN_PATH, kind: 'status', status: 502, body: `{"access_token": "${leaked}", "error":` });
+    const seen = await startSignIn(page, openApp, { inAppBrowserOverlay: true });
+    await decideInOverlay(page, lang, MARIAM, 'Approve');
+    await expect(dialog(page).locator('.dialog-text')).toContainText('Access_Token-Error:');
+    const state = JSON.parse((await dialog(page).locator('.dialog-text').textContent())!.replace('Access_Token-Error:', ''));
+    expect(state).toMatchObject({ readyState: 4, status: 502, responseText: '{"access_token": "", "error":' });
+    await dialog(page).locator('.dialog-button').click();
+    await expectDialog(page, 'Access_Token-Error');
+    await loaderGone(page);
+    expect(seen.dialogs.filter((d) => d.includes(leaked))).toEqual([]);
+    expect(emu.log('openid/v1/users/me')).toEqual([]);
     forgetFailedRequests(consoleErrors);
   });
 
