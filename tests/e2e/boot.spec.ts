@@ -12,6 +12,16 @@ test.describe('the bundle', () => {
     await openApp({ firstRun: true });
     await expect(page.locator('.view-main .page')).toBeVisible();
     await expect(page).toHaveTitle('Smart Halvora');
+    // No violation means something only while the policy is in force: scripts from our own origin only.
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const directives = new Map(
+      (policy ?? '')
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...v]) => [name, v]),
+    );
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(violations).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
