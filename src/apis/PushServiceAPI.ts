@@ -96,7 +96,13 @@ function whenLoaded(fn: () => void): void {
 
 function refused(): void {
   if (countNotificationPer > 1) return;
-  whenLoaded(() => myApp.dialog.alert(NOTIFICATIONS_OFF_NOTICE, () => openSettingNotification()));
+  whenLoaded(() => {
+    const dialog = myApp.dialog.alert(NOTIFICATIONS_OFF_NOTICE, () => openSettingNotification());
+    // English in both languages: it reads left to right also in a right-to-left app.
+    const text = dialog.el?.querySelector<HTMLElement>('.dialog-text');
+    text?.setAttribute('dir', 'ltr');
+    text?.setAttribute('lang', 'en');
+  });
 }
 
 async function registerToken(deviceID: string): Promise<void> {

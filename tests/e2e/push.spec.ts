@@ -71,6 +71,8 @@ test.describe('push registration', () => {
     await openApp();
     const dialog = page.locator('.dialog.modal-in');
     await expect(dialog.locator('.dialog-text')).toHaveText(NOTICE);
+    // English in both languages, so it reads left to right in Arabic too.
+    await expect(dialog.locator('.dialog-text')).toHaveAttribute('dir', 'ltr');
     await expect(dialog.locator('.dialog-button')).toHaveCount(1);
     await dialog.locator('.dialog-button').click();
     await expect.poll(async () => (await bridgeCalls(page, 'appSettings')).map((c) => c.method)).toEqual(['open']);
