@@ -142,8 +142,10 @@ test.describe('signing in with user name and password', () => {
     await expect.poll(() => storage(page).then((s) => s.islogin ?? null)).toBeNull();
     expect(emu.log('UpdateLoginStatus').map((e) => e.query)).toEqual([{ customerID: MARIAM.id, deviceID: DEVICE, loginStatus: 'false' }]);
     const signedOut = await storage(page);
-    expect(signedOut).toMatchObject({ username: MARIAM.username, loginType: '0', Idn: '784198812345671' });
+    // What the fingerprint needs stays; the session's own password goes.
+    expect(signedOut).toMatchObject({ username: MARIAM.username, bioAccess: after.bioAccess, loginType: '0', Idn: '784198812345671' });
     expect(signedOut.Id).toBeUndefined();
+    expect(signedOut.password).toBeUndefined();
     await expect.poll(() => currentPath(page)).toBe('/MainPage/');
 
     await go(page, '/signin/');
