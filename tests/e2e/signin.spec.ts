@@ -455,14 +455,25 @@ test.describe('the sign-in device check', () => {
     });
   }
 
-  test('an active survey opens in the in-app browser and the check goes on', async ({ page, openApp, emu }) => {
-    emu.instance.state.accounts.devices[KHALID.id] = { deviceId: DEVICE, loginStatus: true };
-    emu.instance.state.accounts.surveyAvailable = [{ isSurveyActive: 'True', surveyURL: 'https://survey.example/halvora' }];
-    await openApp({ storage: SESSION });
-    await check(page);
-    await expect.poll(() => actionRan(page)).toBe(true);
-    expect(await bridgeCalls(page, 'inAppBrowser')).toEqual([['open', 'https://survey.example/halvora']]);
-  });
+  for (const otherPhone of [false, true]) {
+    test(`an active survey opens in the in-app browser and the check goes on (another phone: ${otherPhone})`, async ({
+      page,
+      openApp,
+      emu,
+      lang,
+    }) => {
+      emu.instance.state.accounts.devices[KHALID.id] = { deviceId: otherPhone ? 'other-phone' : DEVICE, loginStatus: true };
+      emu.instance.state.accounts.surveyAvailable = [{ isSurveyActive: 'True', surveyURL: 'https://survey.example/halvora' }];
+      await openApp({ storage: SESSION });
+      await check(page);
+      if (otherPhone) await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_alreadyLoggedInFromAnotherDevice'));
+      await expect.poll(() => actionRan(page)).toBe(!otherPhone);
+      expect(await bridgeCalls(page, 'inAppBrowser')).toEqual([['open', 'https://survey.example/halvora']]);
+      // The progress dialog shown while the survey loads goes once it loads.
+      await expect.poll(async () => (await bridgeCalls(page, 'dialogs')).map((c) => c[0]).at(-1)).toBe('hideProgress');
+      expect((await bridgeCalls(page, 'dialogs'))[0]![0]).toBe('showProgress');
+    });
+  }
 
   test('no reply or an unreadable one is told, and the action does not run', async ({ page, openApp, emu, lang, consoleErrors }) => {
     await page.route('**/GetLoginStatus*', (r) => r.abort(), { times: 1 });
