@@ -19,7 +19,7 @@ vi.stubGlobal(
     return Promise.resolve(new Response('OK', { status: 200 }));
   }),
 );
-const { Util } = await import('../../src/lib/Util');
+const { Util, showToast } = await import('../../src/lib/Util');
 const appUnit = await import('../../src/app/app');
 const { myApp, DEFAULT_DIALOG_TITLE } = appUnit;
 const { bridge } = await import('../../src/platform/bridge');
@@ -228,6 +228,44 @@ describe('alert and confirm forms', () => {
     expect([app.alert, app.modal, app.confirm, app.closeModal, app.showPreloader, view.router.loadPage, view.activePage]).toEqual(
       Array(7).fill(undefined),
     );
+  });
+});
+
+describe('alerts in the stored language', () => {
+  beforeEach(() => {
+    myApp.dialog.close();
+    document.querySelectorAll('.dialog').forEach((d) => d.remove());
+  });
+
+  it.each([
+    // stored language, what is shown, its title, its text
+    ['AR', () => Util.MessageBoxAlert('نص', 'text'), 'سمارت هالفورا ', 'نص'],
+    ['EN', () => Util.MessageBoxAlert('نص', 'text'), 'zidazAVUDADE', 'text'],
+    [null, () => Util.MessageBoxAlert('نص', 'text'), 'zidazAVUDADE', 'text'],
+    ['EN', () => Util.GPSError(), 'zidazAVUDADE', ' Please make sure GPS is enabled on your device, go in device settings and change it.'],
+    ['AR', () => expect(Util.InternetConnection()).toBe(false), 'سمارت هالفورا ', 'يرجى التحقق من اتصالك بالإنترنت'],
+    ['AR', () => Util.msg('<b>x</b>'), DEFAULT_DIALOG_TITLE, '<b>x</b>'],
+  ] as const)('with %j shows the right title and text', (lang, show, title, text) => {
+    if (lang === null) localStorage.removeItem('lan');
+    else localStorage.setItem('lan', lang);
+    show();
+    const dialog = document.querySelector('.dialog:last-of-type')!;
+    expect(dialog.querySelector('.dialog-title')!.textContent).toBe(title);
+    expect(dialog.querySelector('.dialog-text')!.textContent).toBe(text);
+    expect(dialog.querySelectorAll('.dialog-button')).toHaveLength(1);
+    localStorage.setItem('lan', 'EN');
+  });
+
+  it('showToast closes at the bottom after the given time, 2000 ms when none is given', () => {
+    const create = vi.spyOn(myApp.toast, 'create');
+    showToast('<i>saved</i>');
+    showToast('saved', 500);
+    expect(create.mock.calls.map(([p]) => [p.position, p.closeTimeout])).toEqual([
+      ['bottom', 2000],
+      ['bottom', 500],
+    ]);
+    expect(document.querySelector('.toast .toast-text')!.innerHTML).toBe('&lt;i&gt;saved&lt;/i&gt;');
+    create.mockRestore();
   });
 });
 
