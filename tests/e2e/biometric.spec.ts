@@ -69,6 +69,7 @@ test.describe('signing in again with the fingerprint', () => {
   });
 
   const prompts = [
+    { outcome: 'fail', message: 'Authentication invalid Authentication failed' },
     { outcome: 'cancel', message: 'Authentication invalid Authentication cancelled' },
     { outcome: 'error', biometricError: 'Sensor busy', message: 'Authentication invalid Sensor busy' },
     { outcome: 'unavailable', message: 'Error(): Biometric authentication is not available' },
