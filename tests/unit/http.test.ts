@@ -279,6 +279,22 @@ describe('uploads', () => {
   });
 });
 
+describe('a Staging build against the emulator', () => {
+  it('reaches the moved services on the development root and the others where they were', async () => {
+    const staging = buildConfiguration({ ...settings, HALVORA_APP_MODE: 'Staging' }, emu.url);
+    const calls = [
+      ['/dev/', () => asmx('GET', staging.bases.mainURL + 'Echo', { a: '1' }).then(readAsmx)],
+      ['/dev/', () => walletJson(staging.Storage.URL.ServiceCatalog, wallet)],
+      ['/dev/', () => soapCall(staging.Storage.URL.IsCustomerBlockForService, 'IsCustomerBlock', 'x', { CustomerId: '5', msg: 'm' })],
+      ['/site/', () => asmx('POST', staging.Storage.URL.RequestStatusDetails).then(readAsmx)],
+    ] as const;
+    for (const [root, call] of calls) {
+      expect(await call(), root).toMatchObject({ ok: true, status: 200 });
+      expect(lastLog().path.startsWith(root), lastLog().path).toBe(true);
+    }
+  });
+});
+
 describe('failures reach the caller as results', () => {
   it('a time-out gives "timeout" and status 0', async () => {
     emu.faults.push({ match: 'echo', kind: 'delay', ms: 400, times: 1 });
