@@ -75,6 +75,11 @@ test.describe('the sign-in screen', () => {
     await customer.check();
     await expect(company).not.toBeChecked();
     await expect(screen.locator('#dvUAEPASS')).toBeVisible();
+    await expect(screen.locator('#biometricContainer')).toBeVisible();
+    await customer.uncheck();
+    await expect(company).not.toBeChecked();
+    await expect(screen.locator('#dvUAEPASS')).toBeHidden();
+    await expect(screen.locator('#biometricContainer')).toBeHidden();
 
     const password = screen.locator('#txtPassword');
     await expect(password).toHaveAttribute('type', 'password');
