@@ -46,8 +46,11 @@ function plainValue(value: FieldValue): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** A lone half of a surrogate pair (text cut inside an emoji) cannot be encoded: it travels as U+FFFD, as UTF-8 writes it. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 function encodeValue(value: FieldValue): string {
-  return value instanceof Encoded ? value.value : encodeURIComponent(plainValue(value));
+  return value instanceof Encoded ? value.value : encodeURIComponent(plainValue(value).replace(LONE_SURROGATE, '\uFFFD'));
 }
 
 /** name=value pairs joined by "&"; every value percent-encoded once, empty values still sent. */

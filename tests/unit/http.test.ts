@@ -93,6 +93,11 @@ describe('field text', () => {
     expect(fieldText({ z: 'x&y', a: '=' })).toBe('z=x%26y&a=%3D');
   });
 
+  it('sends a text cut inside an emoji instead of failing, the cut half as U+FFFD', () => {
+    const emoji = '😀';
+    expect(fieldText({ a: 'x' + emoji[0], b: emoji[1] + 'y', c: emoji })).toBe('a=x%EF%BF%BD&b=%EF%BF%BDy&c=%F0%9F%98%80');
+  });
+
   it('appends a query after "?" or "&", and nothing for no fields', () => {
     expect(withQuery('http://h/m', { a: '1' })).toBe('http://h/m?a=1');
     expect(withQuery('http://h/m?op=X', { a: '1' })).toBe('http://h/m?op=X&a=1');
