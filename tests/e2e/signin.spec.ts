@@ -338,6 +338,8 @@ test.describe('a sign-in that fails stores nothing and hides the loader', () => 
       key: '_loginError',
       fault: { kind: 'body', body: '<html>maintenance</html>' },
     },
+    { name: 'an empty string element', match: 'AuthCustomer', key: '_loginError', fault: { kind: 'body', body: asmxReply('') } },
+    { name: 'an empty body', match: 'AuthCustomer', key: '_loginError', fault: { kind: 'empty' } },
     { name: 'an unreadable string element', match: 'AuthCustomer', key: '_SomethingWrong', fault: { kind: 'body', body: UNREADABLE } },
     { name: 'a time-out', match: 'AuthCustomer', key: '_connectionStatusMsg', fault: { kind: 'delay', ms: 3000 }, timeout: 500 },
     {
