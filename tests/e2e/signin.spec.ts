@@ -81,6 +81,11 @@ test.describe('the sign-in screen', () => {
     await expect(screen.locator('#dvUAEPASS')).toBeHidden();
     await expect(screen.locator('#biometricContainer')).toBeHidden();
 
+    // The Register link leads nowhere.
+    await screen.locator('#registerLink').click();
+    await page.waitForTimeout(300);
+    expect(await currentPath(page)).toBe('/signin/');
+
     const password = screen.locator('#txtPassword');
     await expect(password).toHaveAttribute('type', 'password');
     await screen.locator('#displayIcon').click();
