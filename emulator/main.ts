@@ -1,12 +1,19 @@
 /** `npm start` / `npm run emulator`: serves dist/ and the emulated services on one port. */
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
+import { loadEnv } from 'vite';
+import { resolveSettings } from '../config/settings.defaults.ts';
 import { startEmulator } from './index.ts';
 
-const port = Number(process.env.PORT ?? 8080);
+const root = resolve(import.meta.dirname, '..');
+const port = Number(process.env.PORT || 8080);
 const mode = process.env.HALVORA_EMULATOR_MODE === 'production' ? 'production' : process.env.CI ? 'test' : 'development';
-const distDir = resolve(import.meta.dirname, '..', 'dist');
+const distDir = resolve(root, 'dist');
 if (!existsSync(distDir)) console.warn('dist/ is missing: run "npm run build" first (npm start does it for you).');
 
-const emu = await startEmulator({ port, host: process.env.HOST ?? '127.0.0.1', distDir, mode });
+// The settings as the build read them (environment over .env.local), so that both agree on
+// the credentials, the pass phrase and the namespace.
+const settings = resolveSettings({ ...loadEnv('production', root, 'HALVORA_'), ...process.env });
+
+const emu = await startEmulator({ port, host: process.env.HOST ?? '127.0.0.1', distDir, mode, settings });
 console.log(`Smart Halvora is running at ${emu.url}/  (emulator mode: ${mode})`);
