@@ -411,9 +411,20 @@ export function updateLoginStatus(loginStatus: boolean, username: string, pass: 
   void runLoginStatus(loginStatus, username, pass, callFrom);
 }
 
+const SIGN_IN_MODES: readonly string[] = ['Login', 'LoginBiometric', 'loginFromUAEPASS'];
+
+/** Whether a sign-in is waiting for its replies (a second Enter or tap meanwhile is ignored). */
+let signingIn = false;
+
 /** `updateLoginStatus`, resolving when its last completion has run. */
 export async function runLoginStatus(loginStatus: boolean, username: string, pass: string, callFrom: string): Promise<void> {
   void loginStatus;
+  const signIn = SIGN_IN_MODES.includes(callFrom);
+  if (signIn) {
+    // One sign-in at a time: a second one would send its requests again and navigate twice.
+    if (signingIn) return;
+    signingIn = true;
+  }
   try {
     if (callFrom === 'Login') await loginWithPassword(username, pass);
     else if (callFrom === 'LoginBiometric') await loginBiometric(username, pass);
@@ -422,6 +433,8 @@ export async function runLoginStatus(loginStatus: boolean, username: string, pas
   } catch (err) {
     console.warn('sign-in failed', err);
     showFailure('unreadable');
+  } finally {
+    if (signIn) signingIn = false;
   }
 }
 

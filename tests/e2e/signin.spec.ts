@@ -163,6 +163,21 @@ test.describe('signing in with user name and password', () => {
     await expect.poll(() => currentPath(page)).toBe('/MainPage/');
   });
 
+  test('a second Enter while the sign-in runs sends nothing more', async ({ page, openApp, emu }) => {
+    emu.fault({ match: 'AuthCustomer', kind: 'delay', ms: 500, times: 1 });
+    const screen = await openSignIn(page, openApp, { session: { pathToRedirect: '/TrackingPage/' } });
+    await screen.locator('#txtUserName').fill(MARIAM.username);
+    await screen.locator('#txtPassword').fill(MARIAM.password);
+    await screen.locator('#txtPassword').press('Enter');
+    await screen.locator('#txtPassword').press('Enter');
+    await expect.poll(() => currentPath(page)).toBe('/TrackingPage/');
+    await loaderGone(page);
+    await page.waitForTimeout(700);
+    expect(await currentPath(page)).toBe('/TrackingPage/');
+    expect(emu.log('AuthCustomer')).toHaveLength(1);
+    expect(emu.log('UpdateLoginStatus')).toHaveLength(1);
+  });
+
   const companies = [
     {
       who: 'a company',
