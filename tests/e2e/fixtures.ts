@@ -67,7 +67,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   openApp: async ({ page, emu, lang, consoleErrors }, use) => {
     void consoleErrors;
     await use(async (opts = {}) => {
-      const storage: Record<string, string> = opts.firstRun ? {} : { lan: lang, APPDescriptions: 'false', walkthroughSeen: '1', ...opts.storage };
+      const storage: Record<string, string> = opts.firstRun ? {} : { lan: lang, APPDescriptions: 'false', ...opts.storage };
       if (opts.firstRun && opts.storage) Object.assign(storage, opts.storage);
       const session = opts.session ?? {};
       await page.addInitScript(
