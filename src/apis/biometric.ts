@@ -102,7 +102,7 @@ export function isAvailableSuccess(_result?: unknown): Promise<void> {
 export async function biometricLogin(): Promise<void> {
   let kind: unknown;
   try {
-    kind = await bridge.biometric.available();
+    kind = await bridge.biometric.available({ description: 'Biometric Authentication' });
   } catch (err) {
     return isAvailableError(err);
   }

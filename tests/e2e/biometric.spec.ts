@@ -30,7 +30,7 @@ test.describe('signing in again with the fingerprint', () => {
     expect(emu.log('AuthCustomer').map((e) => e.query)).toEqual([{ username: KHALID.username, password: KHALID.password }]);
     expect(emu.log('UpdateLoginStatus').map((e) => e.query.loginStatus)).toEqual(['true']);
     expect(await bridgeCalls(page, 'biometric')).toEqual([
-      ['available'],
+      ['available', { description: 'Biometric Authentication' }],
       ['verify', { description: 'Required biometric verification for login' }],
     ]);
     expect(await bridgeCalls(page, 'analytics')).toEqual([]);
@@ -144,7 +144,10 @@ test.describe('signing in again with the fingerprint', () => {
     });
     expect(emu.log('GetCustomerByFedId').map((e) => e.query)).toEqual([{ uuid: MARIAM.uuid, idn: MARIAM.idn }]);
     expect(emu.log('UpdateLoginStatus')).toEqual([]);
-    expect(await bridgeCalls(page, 'biometric')).toEqual([['available'], ['verify', { description: 'Some biometric description' }]]);
+    expect(await bridgeCalls(page, 'biometric')).toEqual([
+      ['available', { description: 'Biometric Authentication' }],
+      ['verify', { description: 'Some biometric description' }],
+    ]);
     expect(await bridgeCalls(page, 'analytics')).toEqual([]);
   });
 

@@ -178,8 +178,8 @@ export interface UrlSchemeFacility {
 export type BiometricKind = 'finger' | 'face' | 'biometric';
 
 export interface BiometricFacility {
-  /** The kind of check the phone offers, or null when it offers none. */
-  available(): Promise<BiometricKind | null>;
+  /** The kind of check the phone offers, or null when it offers none; `description` is shown by phones that ask. */
+  available(options?: { description?: string }): Promise<BiometricKind | null>;
   /** Resolves true when the person passed the check, false when it failed or was cancelled. */
   verify(options?: { title?: string; description?: string }): Promise<boolean>;
 }
