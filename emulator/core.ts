@@ -155,7 +155,8 @@ const MIME: Record<string, string> = {
 export class Emulator {
   readonly settings: Settings;
   readonly mode: 'test' | 'development' | 'production';
-  readonly dataDir = resolve(import.meta.dirname, 'data');
+  /** The emulator's folder: each subsystem folder's `data/*.json` are its fixtures. */
+  readonly rootDir = resolve(import.meta.dirname);
   /** Live data, seeded from the fixtures and reset by `reset()`. */
   data: Record<string, any> = {};
   /** Free-form state that services keep (PINs issued, devices recorded, …). */
@@ -181,9 +182,14 @@ export class Emulator {
   loadFixtures(): void {
     this.fixturesLoaded = true;
     const data: Record<string, any> = {};
-    if (existsSync(this.dataDir)) {
-      for (const f of readdirSync(this.dataDir)) {
-        if (f.endsWith('.json')) data[f.slice(0, -5)] = JSON.parse(readFileSync(join(this.dataDir, f), 'utf8'));
+    for (const sub of readdirSync(this.rootDir)) {
+      const dir = join(this.rootDir, sub, 'data');
+      if (!existsSync(dir) || !statSync(dir).isDirectory()) continue;
+      for (const f of readdirSync(dir)) {
+        if (!f.endsWith('.json')) continue;
+        const name = f.slice(0, -5);
+        if (name in data) throw new Error(`fixture collection "${name}" is defined twice (${sub})`);
+        data[name] = JSON.parse(readFileSync(join(dir, f), 'utf8'));
       }
     }
     this.data = data;

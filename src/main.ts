@@ -1,7 +1,7 @@
 /**
- * Start-up: the style sheets of both directions (the stored language's pair enabled), every
- * unit of the app (each registers its screens and actions when it loads), then the start-up
- * steps once the phone bridge is ready.
+ * Start-up: the style sheets of both directions (the stored language's pair enabled), the
+ * frame's units, every subsystem's manifest (its code loads when one of its screens or
+ * actions is first used), then the start-up steps once the phone bridge is ready.
  */
 import framework7Ltr from '../www/css/framework7-ltr.css?url';
 import framework7Rtl from '../www/css/framework7-rtl.css?url';
@@ -10,8 +10,8 @@ import arabicCss from '../www/css/arabic.css?url';
 import '../www/css/app.css';
 import { startApp } from './app/startup';
 
-// Units that register screens, actions and hooks as they load.
-import.meta.glob(['/src/app/*.ts', '/src/apis/**/*.ts'], { eager: true });
+// The frame's units, which register their actions and hooks as they load, and the manifests.
+import.meta.glob(['/src/app/*.ts', '/src/*/manifest.ts'], { eager: true });
 
 function styleSheet(id: string, href: string, enabled: boolean): HTMLLinkElement {
   const link = document.createElement('link');

@@ -22,6 +22,7 @@ import Accordion from 'framework7/components/accordion';
 import Input from 'framework7/components/input';
 import { t } from '../lib/translate';
 import { buildRoutes } from './routes';
+import { loadTemplate, onPopups } from './subsystems';
 import { slider, type SliderFacility } from './slider';
 
 // Every component the start-up path needs; the date and time pickers load with the screens
@@ -84,13 +85,23 @@ const app = new Framework7({
   // Started by `startFrame`, once the direction of the stored language is applied: the
   // framework reads its right-to-left setting when it starts.
   init: false,
-  routes: buildRoutes(() => startPageMarkup),
+  routes: buildRoutes(() => startPageMarkup, {
+    load: (name) => loadTemplate(name),
+    onLoading: (loading) => (loading ? app.preloader.show() : app.preloader.hide()),
+    onLoadError: (path, err) => screenLoadFailed(path, err),
+  }),
   dialog: { title: DEFAULT_DIALOG_TITLE },
   toast: { closeTimeout: 2000 },
   panel: { swipe: false },
 });
 
 export const myApp = app as unknown as HalvoraApp;
+
+/** A screen whose code could not be loaded (no connection, say): say so and offer to try again. */
+function screenLoadFailed(path: string, err: unknown): void {
+  console.warn(`screen ${path} could not be loaded`, err);
+  myApp.dialog.confirmRetry(t('_connectionStatusMsg'), t('_connectionStatusTitle'), () => mainView.router.navigate(path));
+}
 
 /** The main view; set when the frame starts (`startFrame`). */
 export let mainView: View.View;
@@ -201,6 +212,8 @@ export function startFrame(): View.View {
   const walkthrough = document.querySelector('.view-main > .page');
   startPageMarkup = walkthrough ? walkthrough.outerHTML : '<div class="page" data-name="home"></div>';
   app.init();
+  // A subsystem's dialogs and popups join the app root when its code loads.
+  onPopups((markup) => document.getElementById('app')?.insertAdjacentHTML('beforeend', markup));
   mainView = app.views.create('.view-main', { url: '/', main: true, browserHistory: false });
   return mainView;
 }

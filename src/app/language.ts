@@ -7,6 +7,7 @@
 import { HalMun } from '../lib/storage';
 import { trans } from '../lib/translate';
 import { myApp } from './app';
+import { searchPlaceholder } from './subsystems';
 
 export type Language = 'EN' | 'AR';
 
@@ -41,8 +42,11 @@ export function applyLanguage(lang: string): void {
   const arabic = lang === 'AR';
   localStorage.setItem(HalMun.Storage.classSetting.language, arabic ? 'AR' : 'EN');
 
-  const search = document.getElementById('search-text-input');
-  if (search instanceof HTMLInputElement) search.placeholder = arabic ? 'ما الذي تبحث عنه..؟' : 'What are you looking for..?';
+  // Every copy of the home screen's search box that the main view holds.
+  const placeholder = searchPlaceholder(arabic ? 'AR' : 'EN');
+  if (placeholder !== undefined) {
+    document.querySelectorAll<HTMLInputElement>('[id="search-text-input"]').forEach((el) => (el.placeholder = placeholder));
+  }
 
   setSheets(STYLE_SHEETS[arabic ? 'AR' : 'EN'], true);
   setSheets(STYLE_SHEETS[arabic ? 'EN' : 'AR'], false);

@@ -110,11 +110,20 @@ export const routeTable: readonly RouteEntry[] = [
 /** Template sources by file path ("/www/pages/…html"). */
 export type TemplateSources = Record<string, string>;
 
-const bundledTemplates = import.meta.glob<string>('/www/pages/**/*.html', { query: '?raw', import: 'default', eager: true });
+/**
+ * Where a route's template comes from: the template's source for its name and table folder,
+ * loaded (with its subsystem) when needed; undefined when no one has it.
+ */
+export type TemplateLoader = (name: string, folder: TemplateFolder) => Promise<string | undefined>;
+
+const framePages = import.meta.glob<string>('./pages/*.html', { query: '?raw', import: 'default', eager: true });
 const bundledPartials = import.meta.glob<string>('/www/partials/*.html', { query: '?raw', import: 'default', eager: true });
 
 /** The last-resort not-found screen, for a bundle that has no 404 template. */
 const fallbackNotFound = `<div class="page" data-name="notfound"><div class="page-content"><div class="block text-align-center"><h1>404</h1><p>Page you are looking for<br>is not found!</p></div></div></div>`;
+
+/** The frame's own not-found template. */
+const frameNotFound = framePages['./pages/404.html'];
 
 /** Expands the `<!-- @name -->` placeholders of a template with the partials of that name. */
 export function expandPartials(html: string, partials: TemplateSources = bundledPartials): string {
@@ -122,10 +131,10 @@ export function expandPartials(html: string, partials: TemplateSources = bundled
 }
 
 /**
- * The source of a template: first in the folder the table names, then in the other
- * subsystem folders; undefined when the bundle holds it nowhere.
+ * The source of a template in a table of sources by path: first in the folder the table
+ * names, then in the other folders; undefined when the table holds it nowhere.
  */
-export function findTemplate(name: string, folder: TemplateFolder = '', sources: TemplateSources = bundledTemplates): string | undefined {
+export function findTemplate(name: string, folder: TemplateFolder = '', sources: TemplateSources = {}): string | undefined {
   const folders: TemplateFolder[] = [folder, '', 'Verdanza/', 'Verdanza/saveFood/'];
   for (const f of folders) {
     const src = sources[`/www/pages/${f}${name}.html`];
@@ -134,20 +143,36 @@ export function findTemplate(name: string, folder: TemplateFolder = '', sources:
   return undefined;
 }
 
-export function notFoundTemplate(sources: TemplateSources = bundledTemplates, partials: TemplateSources = bundledPartials): string {
-  return expandPartials(findTemplate(NOT_FOUND_TEMPLATE, '', sources) ?? fallbackNotFound, partials);
+/** A loader over a fixed table of sources by path. */
+export function sourcesLoader(sources: TemplateSources): TemplateLoader {
+  return (name, folder) => Promise.resolve(findTemplate(name, folder, sources));
+}
+
+export function notFoundTemplate(notFound: string | undefined = frameNotFound, partials: TemplateSources = bundledPartials): string {
+  return expandPartials(notFound || fallbackNotFound, partials);
+}
+
+export interface RouteOptions {
+  /** Where the templates come from. */
+  load: TemplateLoader;
+  partials?: TemplateSources;
+  /** The not-found template (the frame's own by default). */
+  notFound?: string;
+  /** Told when a template could not be loaded (its chunk failed); the route stays where it was. */
+  onLoadError?: (path: string, err: unknown) => void;
+  /** Told when a load starts and ends, for a loader on screen. */
+  onLoading?: (loading: boolean) => void;
 }
 
 /**
  * The main view's routes: the start route "/" (the walkthrough of the start page, given as
- * `startPage`), every entry of the table, and the catch-all to the not-found screen.
+ * `startPage`), every entry of the table, and the catch-all to the not-found screen. A
+ * table route's template is loaded when the route first opens; one that nobody has opens
+ * the not-found screen while keeping its path.
  */
-export function buildRoutes(
-  startPage: () => string,
-  sources: TemplateSources = bundledTemplates,
-  partials: TemplateSources = bundledPartials,
-): Router.RouteParameters[] {
-  const notFound = notFoundTemplate(sources, partials);
+export function buildRoutes(startPage: () => string, options: RouteOptions): Router.RouteParameters[] {
+  const partials = options.partials ?? bundledPartials;
+  const notFound = notFoundTemplate(options.notFound ?? frameNotFound, partials);
   const routes: Router.RouteParameters[] = [
     {
       path: '/',
@@ -156,8 +181,30 @@ export function buildRoutes(
     },
   ];
   for (const entry of routeTable) {
-    const src = findTemplate(entry.template, entry.folder, sources);
-    const route: Router.RouteParameters = { path: entry.path, content: src === undefined ? notFound : expandPartials(src, partials) };
+    const route: Router.RouteParameters = {
+      path: entry.path,
+      async: ({ resolve, reject, to }) => {
+        let settled = false;
+        const timer = setTimeout(() => {
+          if (!settled) options.onLoading?.(true);
+        }, 0);
+        options.load(entry.template, entry.folder ?? '').then(
+          (src) => {
+            settled = true;
+            clearTimeout(timer);
+            options.onLoading?.(false);
+            resolve({ content: src === undefined ? notFound : expandPartials(src, partials) });
+          },
+          (err: unknown) => {
+            settled = true;
+            clearTimeout(timer);
+            options.onLoading?.(false);
+            reject();
+            options.onLoadError?.(to?.url ?? entry.path, err);
+          },
+        );
+      },
+    };
     if (entry.alias) route.alias = [...entry.alias];
     routes.push(route);
   }

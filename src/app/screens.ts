@@ -5,12 +5,13 @@
  * argument in `data-path` or `data-arg`), and one listener on the document dispatches it.
  */
 import type { Router } from 'framework7/types';
-import { trans } from '../lib/translate';
+import { t, trans } from '../lib/translate';
 import { actionHandler, pageInitHandlers, registerAction, type PageContext } from './registry';
 import { mainView, myApp } from './app';
 import { needLogin } from './device';
 import { storedLanguage } from './language';
 import { routeNameOf } from './pageName';
+import { actionOwner, loadSubsystem } from './subsystems';
 
 interface F7Page {
   el: HTMLElement;
@@ -63,8 +64,18 @@ export function dispatchAction(event: Event): void {
   const name = el.dataset.action ?? '';
   const handler = actionHandler(name);
   if (el.tagName === 'A') event.preventDefault();
+  const owner = handler ? undefined : actionOwner(name);
   if (handler) {
     handler(el, event);
+  } else if (owner) {
+    // The first use of an action whose subsystem is not loaded yet: load it, then act.
+    loadSubsystem(owner.name).then(
+      () => actionHandler(name)?.(el, event),
+      (err: unknown) => {
+        console.warn(`action "${name}" could not be loaded`, err);
+        myApp.dialog.alert(t('_connectionStatusMsg'), t('_connectionStatusTitle'));
+      },
+    );
   } else if (el.dataset.path) {
     mainView.router.navigate(el.dataset.path);
   } else {

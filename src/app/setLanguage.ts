@@ -15,7 +15,7 @@ import { Util } from '../lib/Util';
 import { mainView } from './app';
 import { applyLanguage, storedLanguage } from './language';
 import { routeNameOf } from './pageName';
-import { languageBranchHandlers, onLanguageChange, pageInitHandlers, registerAction, type PageContext, type PageHandler } from './registry';
+import { languageBranchHandlers, pageInitHandlers, registerAction, type PageContext, type PageHandler } from './registry';
 
 /** The screen the main view shows, as the registries see it; undefined before the frame starts. */
 export function currentPageContext(): PageContext | undefined {
@@ -77,10 +77,6 @@ export function setLanguage(lang: string): void {
   const ctx = currentPageContext();
 
   applyLanguage(lang);
-  // Every copy of the home screen's search box that the main view holds.
-  const placeholder = (document.getElementById('search-text-input') as HTMLInputElement | null)?.placeholder;
-  if (placeholder !== undefined)
-    document.querySelectorAll<HTMLInputElement>('[id="search-text-input"]').forEach((el) => (el.placeholder = placeholder));
   turnSliders();
 
   if (!ctx) return;
@@ -102,8 +98,5 @@ export function rerunPageInit(pageName: string): PageHandler {
     for (const init of pageInitHandlers(pageName)) init(ctx);
   };
 }
-
-// The profile and its edit form fill their content from the language's copy of the record.
-for (const name of ['myProfile', 'editProfile']) onLanguageChange(name, rerunPageInit(name));
 
 registerAction('setLanguage', (el) => setLanguage(el.dataset.arg ?? ''));

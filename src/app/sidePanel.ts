@@ -20,7 +20,7 @@
  * - `onSignOut(fn)`: runs after every local sign-out (also the local-only ones of the device
  *   check and of a rejected biometric re-login), once the keys are gone.
  */
-import { updateLoginStatus } from '../apis/LoginServiceAPI';
+import { updateLoginStatus } from '../accounts/LoginServiceAPI';
 import { HalMun } from '../lib/storage';
 import { trans, t } from '../lib/translate';
 import { Util } from '../lib/Util';
@@ -29,6 +29,7 @@ import { mainView, myApp } from './app';
 import { storedLanguage } from './language';
 import { onPageInit, registerAction } from './registry';
 import { onSessionDisplay } from './startupHooks';
+import { loaderOf, manifests, manifestSignOutKeys } from './subsystems';
 
 const login = HalMun.Storage.login;
 
@@ -53,24 +54,6 @@ export const SESSION_KEYS_REMOVED: readonly string[] = [
   login.isCustomer,
   login.customerType,
   HalMun.Storage.notificationAccessToken,
-];
-
-/**
- * The environment programme's keys of the signed-in customer: role, financial number, bins,
- * subscriptions and collection place. They belong to the customer, not to the phone, so they
- * go at sign-out: the next customer on this phone must not inherit them.
- */
-export const PROGRAMME_KEYS_REMOVED: readonly string[] = [
-  login.customerRole,
-  login.financialNo,
-  login.SubscriptionsList,
-  login.BinId,
-  login.BinTagId,
-  login.Subscriptions,
-  login.collectionAddress,
-  login.depart,
-  login.locX,
-  login.locY,
 ];
 
 // ---- sign-out hooks ----------------------------------------------------------------------
@@ -98,7 +81,7 @@ export function removeAtSignOut(...keys: (string | readonly string[])[]): void {
 
 /** Every key a local sign-out removes. */
 export function keysRemovedAtSignOut(): string[] {
-  return [...new Set([...SESSION_KEYS_REMOVED, ...PROGRAMME_KEYS_REMOVED, ...extraKeys])];
+  return [...new Set([...SESSION_KEYS_REMOVED, ...manifestSignOutKeys(), ...extraKeys])];
 }
 
 // ---- the session display -----------------------------------------------------------------
@@ -195,58 +178,6 @@ function isSignedIn(): boolean {
   return localStorage.getItem(login.islogin) === '1';
 }
 
-// ---- sign-in -------------------------------------------------------------------------------
-
-/** An input of the sign-in screen that is showing (the main view may hold older copies). */
-function field<T extends HTMLElement>(id: string): T | null {
-  return document.querySelector<T>(`.page-current #${id}`) ?? document.querySelector<T>(`#${id}`);
-}
-
-/** The sign-in button of "/signin/": checks the form, then hands it to the sign-in unit. */
-export function LoginSubmit(): void {
-  const userName = field<HTMLInputElement>('txtUserName')?.value ?? '';
-  const password = field<HTMLInputElement>('txtPassword')?.value ?? '';
-  const individual = field<HTMLInputElement>('chkIsCustomer')?.checked === true;
-  const company = field<HTMLInputElement>('chkIsCompany')?.checked === true;
-  if (!individual && !company) {
-    myApp.dialog.alert('Please select any user Type.');
-    return;
-  }
-  if (userName === '' || password === '') {
-    myApp.dialog.alert('Please enter username or password.');
-    return;
-  }
-  Util.showScreenLoader(true);
-  updateLoginStatus(true, userName, password, 'Login');
-}
-
-/** Enter in either field of the sign-in screen does what a tap on its sign-in button does. */
-function bindSignInScreen(el: HTMLElement): void {
-  const submit = () => {
-    const button = el.querySelector<HTMLElement>('.LoginSubmit');
-    if (button) button.click();
-    else LoginSubmit();
-  };
-  for (const id of ['txtUserName', 'txtPassword']) {
-    el.querySelector<HTMLInputElement>(`#${id}`)?.addEventListener('keydown', (event) => {
-      if (event.key !== 'Enter' && event.keyCode !== 13) return;
-      // While a dialog is open, Enter answers the dialog.
-      if (document.querySelector('.dialog.modal-in')) return;
-      // The key must not reach the dialog that the check may open: it would close it at once.
-      event.preventDefault();
-      event.stopPropagation();
-      submit();
-    });
-  }
-  // A sign-in button that names no action of its own.
-  for (const button of Array.from(el.querySelectorAll<HTMLElement>('.LoginSubmit:not([data-action])'))) {
-    button.addEventListener('click', (event) => {
-      event.preventDefault();
-      LoginSubmit();
-    });
-  }
-}
-
 // ---- sign-out ------------------------------------------------------------------------------
 
 /** The local sign-out: removes the session (and the keys other units added), then shows Login. */
@@ -254,7 +185,7 @@ export function logoutUserFromApp(): void {
   for (const key of keysRemovedAtSignOut()) localStorage.removeItem(key);
   ShowLogin();
   trans(storedLanguage());
-  for (const fn of afterHooks) {
+  for (const fn of [...afterHooks, ...manifests().flatMap((m) => (m.afterSignOut ? [m.afterSignOut] : []))]) {
     try {
       fn();
     } catch (err) {
@@ -281,7 +212,8 @@ export async function signOut(): Promise<boolean> {
   if (signingOut) return false;
   signingOut = true;
   try {
-    for (const hook of beforeHooks) {
+    const manifestHooks = manifests().flatMap((m) => (m.beforeSignOut ? [() => m.beforeSignOut!(loaderOf(m.name))] : []));
+    for (const hook of [...beforeHooks, ...manifestHooks]) {
       try {
         if ((await hook()) === false) return false;
       } catch (err) {
@@ -315,7 +247,6 @@ export function scanBarcode(): void {
 
 onSessionDisplay({ ShowLogout, ShowLogin });
 
-registerAction('LoginSubmit', () => LoginSubmit());
 registerAction('signOut', () => void signOut());
 registerAction('scanBarcode', () => scanBarcode());
 
@@ -332,8 +263,6 @@ document.addEventListener(
   },
   true,
 );
-
-onPageInit('signin', ({ el }) => bindSignInScreen(el));
 
 // The home screen's profile link is built with the screen: give it the picture while signed in.
 myApp.on('pageInit', (page: { el: HTMLElement }) => {

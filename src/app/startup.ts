@@ -11,6 +11,7 @@ import { bindBackButton } from './backButton';
 import { applyLanguage, storedLanguage } from './language';
 import { bindScreens } from './screens';
 import { pushRegistrationHooks, sessionDisplayHook } from './startupHooks';
+import { loaderOf, manifests } from './subsystems';
 
 /** How many times the what's-new popup is offered per language until the settings switch resets the count. */
 export const WHATS_NEW_SHOWINGS = 3;
@@ -74,6 +75,10 @@ export async function startApp(): Promise<void> {
     bindScreens();
     startFrame();
     myApp.rtl = storedLanguage() === 'AR';
+  });
+
+  step('subsystems', () => {
+    for (const m of manifests()) m.onStart?.(loaderOf(m.name));
   });
 
   step('session display', () => {

@@ -1,0 +1,25 @@
+/**
+ * Accounts and identity: sign-in (password, UAE PASS, fingerprint), the recorded device and
+ * its check, password recovery and change, the profile. What other subsystems may use.
+ */
+import './signinPage';
+import './biometric';
+import './AuthenticationServiceAPI';
+import './UAEPassServiceAPI';
+import './ForgotPasswordServiceAPI';
+import './ChangePasswordAPI';
+import './MyProfileServiceAPI';
+import './EditProfileAPI';
+import { onLanguageChange } from '../app/registry';
+import { rerunPageInit } from '../app/setLanguage';
+import { pageSources } from '../app/subsystems';
+
+// The profile and its edit form fill their content from the language's copy of the record.
+for (const name of ['myProfile', 'editProfile']) onLanguageChange(name, rerunPageInit(name));
+
+export const templates = pageSources(import.meta.glob<string>('./pages/*.html', { query: '?raw', import: 'default', eager: true }));
+
+export { endSessionBeforeSignOut } from './LoginServiceAPI';
+export { handleOpenURL } from './UAEPassServiceAPI';
+export { getLoginStatus } from './getLoginStatus';
+

@@ -1,0 +1,4 @@
+/** Community reporting and engagement (Quvah): its screens arrive here. */
+import { pageSources } from '../app/subsystems';
+
+export const templates = pageSources(import.meta.glob<string>('./pages/**/*.html', { query: '?raw', import: 'default', eager: true }));

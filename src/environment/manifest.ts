@@ -1,0 +1,29 @@
+/**
+ * The environment programme (Verdanza). Its keys of the signed-in customer (role, financial
+ * number, bins, subscriptions and collection place) belong to the customer, not to the
+ * phone, so every sign-out removes them: the next customer on this phone must not inherit them.
+ */
+import { registerSubsystem } from '../app/subsystems';
+import { HalMun } from '../lib/storage';
+
+const login = HalMun.Storage.login;
+
+/** The programme's keys removed at sign-out. */
+export const PROGRAMME_KEYS_REMOVED: readonly string[] = [
+  login.customerRole,
+  login.financialNo,
+  login.SubscriptionsList,
+  login.BinId,
+  login.BinTagId,
+  login.Subscriptions,
+  login.collectionAddress,
+  login.depart,
+  login.locX,
+  login.locY,
+];
+
+registerSubsystem({
+  name: 'environment',
+  signOutKeys: PROGRAMME_KEYS_REMOVED,
+  load: () => import('./index'),
+});

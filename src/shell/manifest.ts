@@ -1,0 +1,26 @@
+/**
+ * The shell's own screens (notifications, settings, about) and the push registration, which
+ * starts at every start of the app.
+ */
+import { onPushRegistration } from '../app/startupHooks';
+import { loaderOf, registerSubsystem } from '../app/subsystems';
+
+const load = () => import('./index');
+
+registerSubsystem({
+  name: 'shell',
+  screens: [
+    { template: 'Notificationlist', pageName: 'Notificationlist', needsLogin: true },
+    { template: 'setting', pageName: 'setting' },
+    { template: 'aboutus', pageName: 'AboutUs' },
+  ],
+  // The unread badge of the home screen.
+  pageHooks: ['MainPage'],
+  load,
+});
+
+onPushRegistration(() => {
+  void loaderOf('shell')()
+    .then(() => load())
+    .then((m) => m.getTokenAfterCheckPermission());
+});

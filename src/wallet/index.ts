@@ -1,0 +1,4 @@
+/** Wallet and request tracking: its screens arrive here. */
+import { pageSources } from '../app/subsystems';
+
+export const templates = pageSources(import.meta.glob<string>('./pages/**/*.html', { query: '?raw', import: 'default', eager: true }));
