@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 const steps: [string, string[]][] = [
   ['type-check', ['tsc', '--noEmit']],
   ['lint', ['eslint', '.']],
+  ['import loops', ['tsx', 'scripts/check-cycles.ts']],
   ['unit tests', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']],
   ['build', ['vite', 'build', '--bypass-lock']],
   ['end-to-end tests', ['playwright', 'test']],

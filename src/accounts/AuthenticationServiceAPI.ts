@@ -6,10 +6,9 @@
 import { myApp } from '../app/app';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
-import { Util } from '../lib/Util';
-import { callService, finishSignIn, firstRecord, updateLoginStatus, useIdentityProvider } from './LoginServiceAPI';
+import { Util } from '../app/Util';
+import { callService, finishSignIn, firstRecord, signOutAtProvider, updateLoginStatus } from './LoginServiceAPI';
 import { checkUserType, removeUAEPASS } from './signinPage';
-import { LogoutUAEPass } from './UAEPassServiceAPI';
 
 /** Title of the "Account Created" alert. */
 const ACCOUNT_CREATED_TITLE = 'zidazAvudade';
@@ -71,7 +70,7 @@ export const AuthenticationServiceAPI = {
   /** The answer to "create an account?": 1 creates it, anything else signs out at the provider. */
   onConfirm(buttonIndex: number): void {
     if (buttonIndex === 1) void createAccount();
-    else LogoutUAEPass();
+    else signOutAtProvider();
   },
 
   removeUAEPASS: (): void => removeUAEPASS(),
@@ -80,8 +79,3 @@ export const AuthenticationServiceAPI = {
   /** Kept for callers of the older sign-in; it does nothing. */
   GetCustomerByUUIDId(): void {},
 };
-
-useIdentityProvider({
-  LogoutUAEPass: () => LogoutUAEPass(),
-  onConfirm: (buttonIndex) => AuthenticationServiceAPI.onConfirm(buttonIndex),
-});

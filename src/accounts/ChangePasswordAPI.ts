@@ -8,7 +8,7 @@
 import { myApp } from '../app/app';
 import { registerAction, onPageInit } from '../app/registry';
 import { HalMun } from '../lib/storage';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { labels } from '../lib/labels';
 import { t } from '../lib/translate';
 import { asmx, type HttpResult } from '../platform/http';

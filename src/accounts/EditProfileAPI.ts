@@ -9,7 +9,7 @@ import { APP_DIALOG_TITLE, myApp } from '../app/app';
 import { onPageInit, registerAction } from '../app/registry';
 import { storedLanguage } from '../app/language';
 import { HalMun } from '../lib/storage';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { labels } from '../lib/labels';
 import { t } from '../lib/translate';
 import { asmx } from '../platform/http';

@@ -11,7 +11,7 @@
 import { APP_DIALOG_TITLE, myApp } from '../app/app';
 import { onPageInit, registerAction } from '../app/registry';
 import { HalMun } from '../lib/storage';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { labels } from '../lib/labels';
 import { t } from '../lib/translate';
 import { asmx, encoded } from '../platform/http';

@@ -15,7 +15,7 @@ import { storedLanguage } from '../app/language';
 import { readAsmx } from '../lib/MakeJSON';
 import { HalMun } from '../lib/storage';
 import { t, trans } from '../lib/translate';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { bridge } from '../platform/bridge';
 import { asmx, type Fields, type HttpResult } from '../platform/http';
 import { settings } from '../platform/settings';
@@ -43,6 +43,11 @@ export interface IdentityProviderHooks {
 let identityProvider: IdentityProviderHooks | undefined;
 
 /** The identity-provider unit registers its sign-out and its account-creation answer here. */
+/** Ends the session at the identity provider, once its unit has lent its part. */
+export function signOutAtProvider(): void {
+  identityProvider?.LogoutUAEPass();
+}
+
 export function useIdentityProvider(hooks: IdentityProviderHooks): void {
   identityProvider = hooks;
 }

@@ -10,7 +10,7 @@ import { DEFAULT_PROFILE_PICTURE, onSignOut } from '../app/sidePanel';
 import { onPageInit, registerAction } from '../app/registry';
 import { storedLanguage } from '../app/language';
 import { HalMun } from '../lib/storage';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { toDate } from '../lib/common';
 import { walletJson } from '../platform/http';
 import { ApplicationConfig } from '../lib/ApplicationConfig';

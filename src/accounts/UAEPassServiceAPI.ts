@@ -18,7 +18,7 @@ import { getDevicePlatform, getParameterByName } from '../app/device';
 import { registerAction } from '../app/registry';
 import { AppVersion, HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { bridge } from '../platform/bridge';
 import { majorVersion, osVersion } from '../platform/bridge/deviceVersion';
 import { openReporting } from '../platform/bridge/inAppBrowserReports';
@@ -27,6 +27,7 @@ import type { InAppBrowserWindow } from '../platform/bridge/types';
 import { basicAuthorization, fieldText, parseJson, request, withQuery, type HttpResult } from '../platform/http';
 import { serverRoot, settings } from '../platform/settings';
 import { AuthenticationServiceAPI } from './AuthenticationServiceAPI';
+import { useIdentityProvider } from './LoginServiceAPI';
 
 // ---- settings and addresses -------------------------------------------------------------------
 
@@ -511,3 +512,9 @@ export function loadErrorCallBack(event: { url?: string; message?: string }): vo
 }
 
 registerAction('callUAEPASS', () => callUAEPASS());
+
+// The sign-in's identity-provider part: this unit's sign-out and the account question's answer.
+useIdentityProvider({
+  LogoutUAEPass: () => LogoutUAEPass(),
+  onConfirm: (buttonIndex) => AuthenticationServiceAPI.onConfirm(buttonIndex),
+});

@@ -10,7 +10,7 @@ import { APP_DIALOG_TITLE, myApp } from '../app/app';
 import { registerAction } from '../app/registry';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { bridge } from '../platform/bridge';
 import { BIOMETRIC_UNAVAILABLE } from '../platform/bridge/biometric';
 import { ApplicationConfig } from '../lib/ApplicationConfig';

@@ -7,10 +7,10 @@
  */
 import { APP_DIALOG_TITLE, mainView, myApp } from '../app/app';
 import { getDeviceID } from '../app/device';
-import { hideDialogInAppBrowser, showDialogInAppBrowser } from '../lib/common';
+import { hideDialogInAppBrowser, showDialogInAppBrowser } from '../app/common';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { bridge } from '../platform/bridge';
 import { callService, firstRecord, requestTimeout, showFailure, sidePanel, updateLoginStatus } from './LoginServiceAPI';
 

@@ -7,7 +7,7 @@
 import './signin.css';
 import { myApp } from '../app/app';
 import { onPageInit, registerAction } from '../app/registry';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { updateLoginStatus } from './LoginServiceAPI';
 
 /** The sign-in screen that is showing (the main view may still hold older copies). */

@@ -6,7 +6,7 @@
  */
 import { bridge } from '../platform/bridge';
 import { getDictionaryValue, trans } from '../lib/translate';
-import { Util } from '../lib/Util';
+import { Util } from './Util';
 import { APP_DIALOG_TITLE, mainView, myApp } from './app';
 import { storedLanguage } from './language';
 import { pageName, routeNameOf } from './pageName';

@@ -11,7 +11,7 @@
  * the page name's. A branch reads the new language with `storedLanguage()`.
  */
 import { trans } from '../lib/translate';
-import { Util } from '../lib/Util';
+import { Util } from './Util';
 import { mainView } from './app';
 import { applyLanguage, storedLanguage } from './language';
 import { routeNameOf } from './pageName';

@@ -20,14 +20,12 @@
  * - `onSignOut(fn)`: runs after every local sign-out (also the local-only ones of the device
  *   check and of a rejected biometric re-login), once the keys are gone.
  */
-import { updateLoginStatus } from '../accounts/LoginServiceAPI';
 import { HalMun } from '../lib/storage';
 import { trans, t } from '../lib/translate';
-import { Util } from '../lib/Util';
 import { bridge } from '../platform/bridge';
 import { mainView, myApp } from './app';
 import { storedLanguage } from './language';
-import { onPageInit, registerAction } from './registry';
+import { registerAction } from './registry';
 import { onSessionDisplay } from './startupHooks';
 import { loaderOf, manifests, manifestSignOutKeys } from './subsystems';
 

@@ -5,7 +5,7 @@
  */
 import { bridge } from '../platform/bridge';
 import { AppVersion, HalMun, lastPublishedDate } from '../lib/storage';
-import { Util } from '../lib/Util';
+import { Util } from './Util';
 import { myApp, startFrame } from './app';
 import { bindBackButton } from './backButton';
 import { applyLanguage, storedLanguage } from './language';

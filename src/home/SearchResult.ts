@@ -12,11 +12,11 @@ import { myApp } from '../app/app';
 import { onPageInit } from '../app/registry';
 import { HalMun } from '../lib/storage';
 import { getDictionaryValue, t } from '../lib/translate';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { bridge } from '../platform/bridge';
 import type { SpeakOptions } from '../platform/bridge/speech';
 import { walletJson } from '../platform/http';
-import '../shell/notifications.css';
+import '../../www/css/notifications.css';
 
 /** Time-out of the service list request. */
 export const SEARCH_TIMEOUT_MS = 4000;

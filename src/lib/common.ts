@@ -1,16 +1,13 @@
 /**
  * Common helpers that the feature units of every subsystem call by name: display forms of
- * server dates, the connection-type label, the form check for special characters, messages by
- * language, the in-app browser's progress dialog, a few text helpers, and the shared values
- * through which the plot cards hand the chosen plot to the map, directions and status pages.
+ * server dates, the connection-type label, the form check for special characters, a few text
+ * helpers, and the values shared for the run of the app. The frame's own (dialogs, loader)
+ * are in src/app/common.ts.
  */
 import dayjs from 'dayjs';
-import { APP_DIALOG_TITLE, myApp } from '../app/app';
 import { bridge, type ConnectionType } from '../platform/bridge';
 import { settings } from '../platform/settings';
-import { dictionary } from './dictionary';
 import { HalMun } from './storage';
-import { Util } from './Util';
 
 /**
  * Values shared with other units for the whole run of the app (nothing persists them).
@@ -136,10 +133,6 @@ export function getFormatedDate(str: string): string | undefined {
 // ---------------------------------------------------------------------------------------------
 // Connection, errors and notices
 
-function storedLanguage(): string | null {
-  return localStorage.getItem(HalMun.Storage.classSetting.language);
-}
-
 /** The label of each connection type of the phone's network information. */
 export const CONNECTION_LABELS: Readonly<Record<ConnectionType, string>> = {
   unknown: 'Unknown connection',
@@ -180,125 +173,6 @@ export function isOnlineLabel(label: string | undefined): boolean {
 }
 
 /** An error record of a reply: an object with the two fields, or an XML element holding them. */
-export type ErrorRecord = { StatusMessage?: unknown; StatusMessageAr?: unknown } | Element | ArrayLike<Element>;
-
-function fieldOf(record: ErrorRecord, name: 'StatusMessage' | 'StatusMessageAr'): string | undefined {
-  const el = record instanceof Element ? record : isElementList(record) ? record[0] : undefined;
-  if (el) return el.getElementsByTagName(name)[0]?.textContent ?? undefined;
-  const value = (record as Record<string, unknown>)[name];
-  return value === undefined || value === null ? undefined : String(value);
-}
-
-function isElementList(record: ErrorRecord): record is ArrayLike<Element> {
-  return typeof (record as ArrayLike<Element>).length === 'number' && !(record instanceof Element);
-}
-
-/** Hides the loader and returns the error's status message in the stored language. */
-export function getErrorDetails(error: ErrorRecord): string | undefined {
-  Util.showScreenLoader(false);
-  return fieldOf(error, storedLanguage() === 'EN' ? 'StatusMessage' : 'StatusMessageAr');
-}
-
-/** Alert for a failed position request (true) or a phone without a position service (false). */
-export function handleNoGeolocation(errorFlag: boolean): void {
-  const table = storedLanguage() === 'EN' ? dictionary.english : dictionary.arabic;
-  const text = table[errorFlag ? '_geoLocationServiceError' : '_geoLocationBrowserError'] ?? '';
-  myApp.dialog.alert(text, 'Error');
-}
-
-/** Runs a bridge call whose facility may be missing from this build, logging a failure. */
-function quietly(what: string, call: () => unknown): void {
-  try {
-    const result = call();
-    if (result instanceof Promise) result.catch((err: unknown) => console.warn(`${what} failed`, err));
-  } catch (err) {
-    console.warn(`${what} failed`, err);
-  }
-}
-
-/** The phone's native progress dialog, shown while the in-app browser opens a page. */
-export function showDialogInAppBrowser(): void {
-  const english = storedLanguage() === 'EN';
-  quietly('progress dialog', () =>
-    english
-      ? bridge.dialogs.showProgress('Please Wait', 'Its loading.....')
-      : bridge.dialogs.showProgress('انتظر من فضلك', 'جاري التحميل.....'),
-  );
-}
-
-/** Stops the progress dialog of `showDialogInAppBrowser`. */
-export function hideDialogInAppBrowser(): void {
-  quietly('progress dialog', () => bridge.dialogs.hideProgress());
-}
-
-/** The notice of a feature that is not open yet. */
-export function underConstructionMsg(): void {
-  const table = storedLanguage() === 'AR' ? dictionary.arabic : dictionary.english;
-  myApp.dialog.alert(table._uderConstrunction ?? '', APP_DIALOG_TITLE);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Plot links of the land-reservation pages
-
-/** Keeps the chosen plot's position and scheme for the directions page. */
-export function showDirections(coordinates: string, schemeDesc: string): void {
-  commonState.vcoordinates = coordinates;
-  sessionStorage.setItem(SELECTED_SCHEME_KEY, schemeDesc);
-}
-
-/** Keeps the chosen plot's scheme and plot ids and its scheme for the view-on-map page. */
-export function viewOnMap(schemeID: string, plotID: string, schemeDesc: string): void {
-  commonState.vschemeid = schemeID;
-  commonState.vplotid = plotID;
-  sessionStorage.setItem(SELECTED_SCHEME_KEY, schemeDesc);
-}
-
-/** Keeps the chosen plot's id for the status-history page. */
-export function statusHistory(plotID: string): void {
-  commonState.vplotid = plotID;
-}
-
-/** What a tap on a plot card's directions item does once the plot is kept; the land unit sets it. */
-let directionsHandler: () => void = () => Util.pageLoad('/getDirectionsPage/');
-
-export function setDirectionsHandler(fn: () => void): void {
-  directionsHandler = fn;
-}
-
-/**
- * A tap on a plot card's footer item. The item carries one of the classes `showDirections`,
- * `viewOnMap` or `statusHistory` and the chosen plot in data attributes (`data-coordinates`,
- * `data-scheme-id`, `data-plot-id`, `data-scheme-desc`): the plot is kept first, then its
- * page opens and finds it in `commonState`.
- */
-export function onPlotLinkClick(event: Event): void {
-  const target = event.target;
-  if (!(target instanceof Element)) return;
-  const item = target.closest<HTMLElement>('.showDirections, .viewOnMap, .statusHistory');
-  if (!item) return;
-  const d = item.dataset;
-  if (item.classList.contains('viewOnMap')) {
-    if (d.plotId !== undefined) viewOnMap(d.schemeId ?? '', d.plotId, d.schemeDesc ?? '');
-    Util.pageLoad('/viewOnMapPage/');
-  } else if (item.classList.contains('statusHistory')) {
-    if (d.plotId !== undefined) statusHistory(d.plotId);
-    Util.pageLoad('/statusHistoryPage/');
-  } else {
-    if (d.coordinates !== undefined) showDirections(d.coordinates, d.schemeDesc ?? '');
-    directionsHandler();
-  }
-}
-
-let plotLinksBound = false;
-
-/** Binds the plot links on the document, once. */
-export function bindPlotLinks(): void {
-  if (plotLinksBound || typeof document === 'undefined') return;
-  plotLinksBound = true;
-  document.addEventListener('click', onPlotLinkClick);
-}
-
-bindPlotLinks();
 
 // ---------------------------------------------------------------------------------------------
 // Functions that no screen calls

@@ -13,10 +13,10 @@ import { myApp } from '../app/app';
 import { onPageInit } from '../app/registry';
 import { HalMun, _eServiceURL, _walletURL, eServiceNamespace } from '../lib/storage';
 import { t, trans } from '../lib/translate';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { soapCall, walletCustomerNumber, walletJson } from '../platform/http';
 
-import './notifications.css';
+import '../../www/css/notifications.css';
 
 dayjs.extend(advancedFormat);
 

@@ -12,7 +12,7 @@ import { getDeviceID, needLogin, openAppSettings } from '../app/device';
 import { setNotificationSettingsOpener } from './settings';
 import { HalMun, subscriptionName } from '../lib/storage';
 import { MakeJSON } from '../lib/MakeJSON';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { bridge, type PushMessage } from '../platform/bridge';
 import { getFields, request } from '../platform/http';
 import { settings } from '../platform/settings';

@@ -25,7 +25,7 @@ import { createBrowserBridge, createTestBridge } from '../../../src/platform/bri
 import type { SchemeFacility } from '../../../src/platform/bridge/scheme';
 import { majorVersion, versionOf } from '../../../src/platform/bridge/deviceVersion';
 import { bridge } from '../../../src/platform/bridge';
-import { Util } from '../../../src/lib/Util';
+import { Util } from '../../../src/app/Util';
 
 describe('the authorisation address', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Util, RESIZE_TEXT_FLOOR_PX, looseEquals } from '../../../src/lib/Util';
+import { Util, RESIZE_TEXT_FLOOR_PX, looseEquals } from '../../../src/app/Util';
 import { getParameterByName } from '../../../src/app/device';
 import { dialogText, escapeHtml } from '../../../src/app/app';
 

@@ -19,7 +19,7 @@ vi.stubGlobal(
     return Promise.resolve(new Response('OK', { status: 200 }));
   }),
 );
-const { Util, showToast } = await import('../../../src/lib/Util');
+const { Util, showToast } = await import('../../../src/app/Util');
 const appUnit = await import('../../../src/app/app');
 const { myApp, DEFAULT_DIALOG_TITLE } = appUnit;
 const { bridge } = await import('../../../src/platform/bridge');

@@ -14,7 +14,7 @@ vi.mock('../../../src/app/app', () => ({ myApp: app, mainView: view }));
 
 const { rerunPageInit, setLanguage } = await import('../../../src/app/setLanguage');
 const { onLanguageChange, onPageInit } = await import('../../../src/app/registry');
-const { Util } = await import('../../../src/lib/Util');
+const { Util } = await import('../../../src/app/Util');
 
 function showScreen(path: string, name: string): HTMLElement {
   document.body.innerHTML = `<div id="app" class="ltr"><div class="page" data-name="${name}"><span data-translate="_home">x</span></div></div>`;

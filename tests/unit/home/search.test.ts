@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { matchServices, noMatchSpeech, resultRow, SearchResult, serviceDetailsPath } from '../../../src/home/SearchResult';
 import { myApp } from '../../../src/app/app';
-import { Util } from '../../../src/lib/Util';
+import { Util } from '../../../src/app/Util';
 import { bridge } from '../../../src/platform/bridge/index.ts';
 
 const CATALOGUE = [

@@ -4,7 +4,7 @@ import 'dayjs/locale/ar';
 import { formatMessageDate, notificationRows, notificationsUrl, readNotification } from '../../../src/shell/Notifications';
 import { myApp } from '../../../src/app/app';
 import { _eServiceURL, _walletURL } from '../../../src/lib/storage';
-import { Util } from '../../../src/lib/Util';
+import { Util } from '../../../src/app/Util';
 
 beforeEach(() => {
   localStorage.clear();

@@ -17,18 +17,16 @@ import {
   FormatDate,
   checkConnectionMobile,
   commonState,
-  getErrorDetails,
   getFormatedDate,
-  handleNoGeolocation,
   isOnlineLabel,
   isUrl,
   replaceAll,
   reverseString,
-  showDialogInAppBrowser,
   strip,
   toDate,
-  underConstructionMsg,
 } from '../../../src/lib/common';
+import { getErrorDetails, handleNoGeolocation, showDialogInAppBrowser, underConstructionMsg } from '../../../src/app/common';
+import '../../../src/land/plotLinks';
 import { dictionary } from '../../../src/lib/dictionary';
 import { HalMun } from '../../../src/lib/storage';
 import { bridge, type ConnectionType, type TestBridge } from '../../../src/platform/bridge';

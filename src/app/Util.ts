@@ -5,7 +5,7 @@
  * the server log. Members call each other through `Util`, so each also works when handed
  * out as a plain function. `showToast` stands beside it.
  */
-import { myApp, mainView, dialogText } from '../app/app';
+import { myApp, mainView, dialogText } from './app';
 import {
   getDevicePlatform,
   OpenNewLink,
@@ -14,10 +14,10 @@ import {
   shareMessage,
   locationSettingsDialog,
   readPosition,
-} from '../app/device';
-import { HalMun } from './storage';
-import { MakeJSON } from './MakeJSON';
-import { t } from './translate';
+} from './device';
+import { HalMun } from '../lib/storage';
+import { MakeJSON } from '../lib/MakeJSON';
+import { t } from '../lib/translate';
 import { fieldText, getFields, postEmpty, type HttpResult } from '../platform/http';
 import { settings, serverRoot } from '../platform/settings';
 
