@@ -14,6 +14,7 @@ import { HalMun } from '../lib/storage';
 import { Util } from '../app/Util';
 import { labels } from '../lib/labels';
 import { t } from '../lib/translate';
+import type { DictionaryKey } from '../lib/dictionary';
 import { asmx, encoded } from '../platform/http';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { CheckPassword } from './ChangePasswordAPI';
@@ -159,7 +160,7 @@ export function checkOldPassword(): void {
 }
 
 /** The checks of the new-password form in their order: the dictionary key of the first that fails. */
-export function newPasswordProblem(newPassword: string, confirmation: string): string | 'policy' | null {
+export function newPasswordProblem(newPassword: string, confirmation: string): DictionaryKey | null {
   if (newPassword === '') return '_enterNewPass';
   if (confirmation === '') return '_enterNewPass';
   if (confirmation.length < PASSWORD_MIN_LENGTH) return '_passMustbe8Characters';

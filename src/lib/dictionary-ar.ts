@@ -4,6 +4,15 @@
  * and the key; units read messages, dialog texts, titles and placeholders through `t` or
  * directly from `dictionary.arabic`.
  */
+import type { EnglishKey, EnglishOnlyKey } from './dictionary-en';
+
+/** The keys the Arabic table holds and the English one does not. */
+export type ArabicOnlyKey = '_campaignCode' | '_allowedDays' | '_paymentSuccessfull' | 'ShreddingDocuments' | '_requestSent';
+
+/**
+ * The compiler checks this table against the English one: every shared key has its Arabic
+ * text, and no key stands here that is neither shared nor one of the Arabic-only keys.
+ */
 export const arabic = {
   // Texts used across the app: tab bar, connection, dialogs and common fields
   _home: 'الصفحة الرئيسية',
@@ -716,4 +725,4 @@ export const arabic = {
   _paymentSuccessfull: 'تمت عملية الدفع بنجاح',
   ShreddingDocuments: 'إتلاف المستندات',
   _requestSent: 'تم إرسال الطلب',
-};
+} satisfies Record<Exclude<EnglishKey, EnglishOnlyKey> | ArabicOnlyKey, string>;

@@ -717,4 +717,10 @@ export const english = {
   _selectUserType: 'Please select the user type.',
   _MessageDate: 'Message Date',
   DownloadFile: 'Download File',
-};
+} satisfies Record<string, string>;
+
+/** A key of the English table. */
+export type EnglishKey = keyof typeof english;
+
+/** The keys the English table holds and the Arabic one does not. */
+export type EnglishOnlyKey = '_newEvent' | '_paymentSuccessful' | '_serviceDetail' | '_submitDate';

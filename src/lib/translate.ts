@@ -8,7 +8,7 @@
  * The stored language is read straight from localStorage key "lan" ("EN" or "AR") rather than
  * through the configuration unit, so that this unit depends on nothing but the dictionary.
  */
-import { dictionary, type DictionaryTable } from './dictionary';
+import { textTables, type DictionaryKey, type DictionaryTable } from './dictionary';
 
 const LANGUAGE_KEY = 'lan';
 
@@ -26,7 +26,7 @@ function entry(table: DictionaryTable, key: string): string | undefined {
 
 /** Exactly "EN" selects English; every other value (also "", "en" or none) selects Arabic. */
 function tableFor(lang: string | null | undefined): DictionaryTable {
-  return lang === 'EN' ? dictionary.english : dictionary.arabic;
+  return lang === 'EN' ? textTables().english : textTables().arabic;
 }
 
 /**
@@ -59,10 +59,9 @@ export function trans(lang?: string | null): void {
  * The text of one key: English for exactly "EN", Arabic for any other value; the empty
  * language stands for the stored one. A key the table lacks gives the empty text.
  */
-export function getDictionaryValue(lang: string | null | undefined, key: string): string {
+export function getDictionaryValue(lang: string | null | undefined, key: DictionaryKey): string {
   let used = lang;
   if (used === '') used = storedLanguage();
-  console.log(used);
   return entry(tableFor(used), key) ?? '';
 }
 
@@ -70,7 +69,7 @@ export function getDictionaryValue(lang: string | null | undefined, key: string)
  * Direct lookup in the stored language: the Arabic table when "lan" is exactly "AR", the
  * English one otherwise; the empty text for a key the table lacks.
  */
-export function t(key: string): string {
-  const table = storedLanguage() === 'AR' ? dictionary.arabic : dictionary.english;
+export function t(key: DictionaryKey): string {
+  const table = storedLanguage() === 'AR' ? textTables().arabic : textTables().english;
   return entry(table, key) ?? '';
 }

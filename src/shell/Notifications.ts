@@ -13,6 +13,7 @@ import { myApp } from '../app/app';
 import { onPageInit } from '../app/registry';
 import { HalMun, _eServiceURL, _walletURL, eServiceNamespace } from '../lib/storage';
 import { t, trans } from '../lib/translate';
+import type { DictionaryKey } from '../lib/dictionary';
 import { Util } from '../app/Util';
 import { soapCall, walletCustomerNumber, walletJson } from '../platform/http';
 
@@ -51,7 +52,7 @@ export function notificationsUrl(customerId: string | null, isCustomer: string |
   return `${_walletURL}/customer//${id}/${walletCustomerNumber(isCustomer)}/notifications/${lang === 'EN' ? 'en=GB' : 'ar=AE'}`;
 }
 
-function cell(tag: 'th' | 'td', content: { text?: string; key?: string }): HTMLElement {
+function cell(tag: 'th' | 'td', content: { text?: string; key?: DictionaryKey }): HTMLElement {
   const el = document.createElement(tag);
   if (tag === 'th') el.scope = 'col';
   if (content.key) el.dataset.translate = content.key;

@@ -37,14 +37,11 @@ function currentSwitch(id: string): HTMLInputElement | null {
  */
 export function enabledisableAppDes(toggle: HTMLInputElement | null = currentSwitch('appDesciptionPopup')): void {
   const on = toggle?.checked === true;
-  console.log(on);
   if (on) {
     for (const key of WHATS_NEW_ATTEMPTS_KEYS) localStorage.setItem(key, '0');
     localStorage.setItem(HalMun.Storage.classSetting.newFeaturesDescriptions, 'true');
-    console.log('true get');
   } else {
     localStorage.setItem(HalMun.Storage.classSetting.newFeaturesDescriptions, 'false');
-    console.log('false get');
   }
 }
 

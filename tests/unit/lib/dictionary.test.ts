@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dictionary } from '../../../src/lib/dictionary';
+import { dictionary, type DictionaryKey } from '../../../src/lib/dictionary';
 import {
   labels,
   _alert,
@@ -306,19 +306,19 @@ describe('getDictionaryValue and t', () => {
   });
 
   it.each([
-    // lang, stored "lan", expected table, language written to the console
-    ['EN', null, 'en', 'EN'],
-    ['AR', 'EN', 'ar', 'AR'],
-    ['', 'EN', 'en', 'EN'],
-    ['', 'AR', 'ar', 'AR'],
-    ['', null, 'ar', null],
-    ['en', 'EN', 'ar', 'en'],
-    [undefined, 'EN', 'ar', undefined],
-  ] as const)('getDictionaryValue(%j) with stored %j reads the %s table', (lang, stored, table, logged) => {
+    // lang, stored "lan", expected table
+    ['EN', null, 'en'],
+    ['AR', 'EN', 'ar'],
+    ['', 'EN', 'en'],
+    ['', 'AR', 'ar'],
+    ['', null, 'ar'],
+    ['en', 'EN', 'ar'],
+    [undefined, 'EN', 'ar'],
+  ] as const)('getDictionaryValue(%j) with stored %j reads the %s table, quietly', (lang, stored, table) => {
     if (stored !== null) localStorage.setItem('lan', stored);
     const expected = table === 'en' ? english._showMsgNotAllowed : arabic._showMsgNotAllowed;
     expect(getDictionaryValue(lang, '_showMsgNotAllowed')).toBe(expected);
-    expect(log).toHaveBeenCalledWith(logged);
+    expect(log).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
   });
 
@@ -329,7 +329,7 @@ describe('getDictionaryValue and t', () => {
     ['EN', 'toString'],
     ['EN', ''],
   ])('getDictionaryValue(%j, %j) gives the empty text for a key the table lacks', (lang, key) => {
-    expect(getDictionaryValue(lang, key)).toBe('');
+    expect(getDictionaryValue(lang, key as DictionaryKey)).toBe('');
   });
 
   it.each([
@@ -340,7 +340,8 @@ describe('getDictionaryValue and t', () => {
   ])('t with stored %j reads Arabic only for exactly "AR"', (stored, expected) => {
     if (stored !== null) localStorage.setItem('lan', stored);
     expect(t('_exitText')).toBe(expected);
-    expect(t('_noSuchKey')).toBe('');
-    expect(t('hasOwnProperty')).toBe('');
+    // Unknown keys fail the type-check; at run time they read as the empty text.
+    expect(t('_noSuchKey' as DictionaryKey)).toBe('');
+    expect(t('hasOwnProperty' as DictionaryKey)).toBe('');
   });
 });
