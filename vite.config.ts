@@ -75,6 +75,8 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      // .vite/manifest.json: what the start page loads and which chunks are lazy (`npm run size`).
+      manifest: true,
     },
   };
 });

@@ -1,6 +1,7 @@
 /**
- * `npm test`: type-check, lint, unit tests, build, end-to-end tests; then one closing line
- * "N passed, N failed" that adds up both test suites. Exits non-zero when any step fails.
+ * `npm test`: type-check, lint, unit tests, build, the start page's size budget, end-to-end
+ * tests; then one closing line "N passed, N failed" that adds up both test suites. Exits
+ * non-zero when any step fails.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -11,15 +12,18 @@ const steps: [string, string[]][] = [
   ['import loops', ['tsx', 'scripts/check-cycles.ts']],
   ['unit tests', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']],
   ['build', ['vite', 'build', '--bypass-lock']],
+  ['start-page size budget', ['tsx', 'scripts/size.ts', '--check']],
   ['end-to-end tests', ['playwright', 'test']],
 ];
 
 mkdirSync('reports', { recursive: true });
 for (const f of ['reports/vitest.json', 'reports/playwright.json']) rmSync(f, { force: true });
 
+/** Steps that read the build: they fail without running when it failed. */
+const needsBuild = new Set(['start-page size budget', 'end-to-end tests']);
 const failedSteps: string[] = [];
 for (const [name, cmd] of steps) {
-  if (name === 'end-to-end tests' && failedSteps.includes('build')) {
+  if (needsBuild.has(name) && failedSteps.includes('build')) {
     failedSteps.push(name);
     continue;
   }
