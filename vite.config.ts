@@ -46,6 +46,26 @@ function contentSecurityPolicy(settings: Settings): Plugin {
   };
 }
 
+/**
+ * The start-up links the style sheets of the stored language itself, once its script runs;
+ * a preload of the default language's pair (English, left to right) lets the fetch start
+ * with the page instead of after the script.
+ */
+function preloadDefaultSheets(): Plugin {
+  return {
+    name: 'halvora-preload-sheets',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const names = Object.keys(ctx.bundle ?? {}).filter((f) => /assets\/(framework7-ltr|english)-[^/]*\.css$/.test(f));
+        const links = names.map((f) => `<link rel="preload" as="style" href="./${f}" />`).join('\n    ');
+        return links ? html.replace('</title>', `</title>\n    ${links}`) : html;
+      },
+    },
+  };
+}
+
 /** Copies the pictures (`www/img/`) into the build as they are: templates name them by path. */
 function copyPictures(): Plugin {
   let config: ResolvedConfig;
@@ -69,7 +89,7 @@ export default defineConfig(({ mode }) => {
     define: {
       __HALVORA_SETTINGS__: JSON.stringify(settings),
     },
-    plugins: [contentSecurityPolicy(settings), copyPictures()],
+    plugins: [contentSecurityPolicy(settings), preloadDefaultSheets(), copyPictures()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,

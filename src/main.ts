@@ -11,7 +11,7 @@ import '../www/css/app.css';
 import { startApp } from './app/startup';
 
 // The frame's units, which register their actions and hooks as they load, and the manifests.
-import.meta.glob(['/src/app/*.ts', '/src/*/manifest.ts'], { eager: true });
+import.meta.glob(['/src/app/*.ts', '!/src/app/slider.ts', '/src/*/manifest.ts'], { eager: true });
 
 function styleSheet(id: string, href: string, enabled: boolean): HTMLLinkElement {
   const link = document.createElement('link');

@@ -13,6 +13,7 @@ import './EditProfileAPI';
 import { onLanguageChange } from '../app/registry';
 import { rerunPageInit } from '../app/setLanguage';
 import { pageSources } from '../app/subsystems';
+import popupMarkup from './popups.html?raw';
 
 // The profile and its edit form fill their content from the language's copy of the record.
 for (const name of ['myProfile', 'editProfile']) onLanguageChange(name, rerunPageInit(name));
@@ -23,3 +24,5 @@ export { endSessionBeforeSignOut } from './LoginServiceAPI';
 export { handleOpenURL } from './UAEPassServiceAPI';
 export { getLoginStatus } from './getLoginStatus';
 
+/** Its dialogs and popups, added to the start page's app root when this chunk loads. */
+export const popups: string = popupMarkup;

@@ -17,18 +17,16 @@ import Popup from 'framework7/components/popup';
 import Panel from 'framework7/components/panel';
 import Preloader from 'framework7/components/preloader';
 import Toast from 'framework7/components/toast';
-import Tabs from 'framework7/components/tabs';
-import Accordion from 'framework7/components/accordion';
-import Input from 'framework7/components/input';
-import { t } from '../lib/translate';
+import { t, trans } from '../lib/translate';
 import { buildRoutes } from './routes';
 import { loadTemplate, onPopups } from './subsystems';
-import { slider, type SliderFacility } from './slider';
+import type { SliderFacility } from './slider';
 
-// Every component the start-up path needs; the date and time pickers load with the screens
-// that use them (`loadDatePickers`), and sliders come from ./slider (Swiper with the modules
-// the app uses, not the framework's component with all of them).
-Framework7.use([Dialog, Popup, Panel, Preloader, Toast, Tabs, Accordion, Input]);
+// Every component the start page needs. The components of the screens (tabs, accordions,
+// inputs) load with the first subsystem (`loadScreenComponents`), the date and time pickers
+// with the screens that use them (`loadDatePickers`), and sliders come from ./slider (Swiper
+// with the modules the app uses, loaded once the first screen shows: `loadSlider`).
+Framework7.use([Dialog, Popup, Panel, Preloader, Toast]);
 
 /** Title of dialogs shown without one of their own. */
 export const DEFAULT_DIALOG_TITLE = 'Smart Halvora';
@@ -187,9 +185,46 @@ const dialogs: HalvoraDialogs = {
   },
 };
 Object.assign(app.dialog, dialogs);
-(app as unknown as { swiper: SliderFacility }).swiper = slider;
 
 // ---- lazily loaded components ------------------------------------------------------------
+
+let componentsLoading: Promise<void> | undefined;
+
+/** Loads the components the screens use beyond the start page's: tabs, accordions, inputs. */
+export function loadScreenComponents(): Promise<void> {
+  componentsLoading ??= Promise.all([
+    import('framework7/components/tabs'),
+    import('framework7/components/accordion'),
+    import('framework7/components/input'),
+  ]).then(
+    (mods) => app.loadModules(mods.map((m) => m.default)),
+    (err: unknown) => {
+      componentsLoading = undefined;
+      throw err;
+    },
+  );
+  return componentsLoading;
+}
+
+let sliderLoading: Promise<SliderFacility> | undefined;
+
+/**
+ * Loads the slider facility (and with it the `<swiper-container>` element, which then
+ * upgrades every slider already in the page) and sets it as `myApp.swiper`.
+ */
+export function loadSlider(): Promise<SliderFacility> {
+  sliderLoading ??= import('./slider').then(
+    (m) => {
+      (app as unknown as { swiper: SliderFacility }).swiper = m.slider;
+      return m.slider;
+    },
+    (err: unknown) => {
+      sliderLoading = undefined;
+      throw err;
+    },
+  );
+  return sliderLoading;
+}
 
 let pickersLoading: Promise<void> | undefined;
 
@@ -213,7 +248,10 @@ export function startFrame(): View.View {
   startPageMarkup = walkthrough ? walkthrough.outerHTML : '<div class="page" data-name="home"></div>';
   app.init();
   // A subsystem's dialogs and popups join the app root when its code loads.
-  onPopups((markup) => document.getElementById('app')?.insertAdjacentHTML('beforeend', markup));
+  onPopups((markup) => {
+    document.getElementById('app')?.insertAdjacentHTML('beforeend', markup);
+    trans(localStorage.getItem('lan') === 'AR' ? 'AR' : 'EN');
+  });
   mainView = app.views.create('.view-main', { url: '/', main: true, browserHistory: false });
   return mainView;
 }

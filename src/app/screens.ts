@@ -7,7 +7,7 @@
 import type { Router } from 'framework7/types';
 import { t, trans } from '../lib/translate';
 import { actionHandler, pageInitHandlers, registerAction, type PageContext } from './registry';
-import { mainView, myApp } from './app';
+import { loadSlider, mainView, myApp } from './app';
 import { needLogin } from './device';
 import { storedLanguage } from './language';
 import { routeNameOf } from './pageName';
@@ -35,6 +35,9 @@ export function pageContext(page: F7Page): PageContext {
 /** Runs a screen's start-up: translation first, then each registered call in its order. */
 export function runPageInit(page: F7Page): void {
   trans(storedLanguage());
+  if (page.el.querySelector('swiper-container')) {
+    loadSlider().catch((err: unknown) => console.warn('the slider could not be loaded', err));
+  }
   const ctx = pageContext(page);
   for (const handler of pageInitHandlers(ctx.pageName)) {
     try {

@@ -6,12 +6,12 @@
 import { bridge } from '../platform/bridge';
 import { AppVersion, HalMun, lastPublishedDate } from '../lib/storage';
 import { Util } from './Util';
-import { myApp, startFrame } from './app';
+import { loadScreenComponents, loadSlider, myApp, startFrame } from './app';
 import { bindBackButton } from './backButton';
 import { applyLanguage, storedLanguage } from './language';
 import { bindScreens } from './screens';
-import { pushRegistrationHooks, sessionDisplayHook } from './startupHooks';
-import { loaderOf, manifests } from './subsystems';
+import { afterFirstScreen, pushRegistrationHooks, sessionDisplayHook } from './startupHooks';
+import { loadWithSubsystems, loaderOf, manifests } from './subsystems';
 
 /** How many times the what's-new popup is offered per language until the settings switch resets the count. */
 export const WHATS_NEW_SHOWINGS = 3;
@@ -73,6 +73,7 @@ export async function startApp(): Promise<void> {
     applyLanguage(storedLanguage());
     // The framework reads its direction when it starts, so it starts after the language.
     bindScreens();
+    loadWithSubsystems(loadScreenComponents);
     startFrame();
     myApp.rtl = storedLanguage() === 'AR';
   });
@@ -100,6 +101,7 @@ export async function startApp(): Promise<void> {
     bridge.network.onOffline(() => Util.deviceWentOffline());
   });
 
+
   step('push registration', () => {
     for (const start of pushRegistrationHooks()) start();
   });
@@ -108,4 +110,9 @@ export async function startApp(): Promise<void> {
 
   await styleSheetsSettled();
   removeLoaderScreen();
+  // The walkthrough shows its first slide as it stands; the slider takes over once it loads.
+  afterFirstScreen(() => {
+    loadSlider().catch((err: unknown) => console.warn('the slider could not be loaded', err));
+  });
+
 }

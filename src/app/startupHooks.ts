@@ -30,3 +30,10 @@ export function onPushRegistration(start: () => void): void {
 export function pushRegistrationHooks(): readonly (() => void)[] {
   return pushStarters;
 }
+
+/** Runs `fn` once the first screen has shown and the page is idle (work a later screen can wait for). */
+export function afterFirstScreen(fn: () => void): void {
+  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(fn, { timeout: 1000 });
+  else setTimeout(fn, 200);
+}

@@ -64,6 +64,12 @@ interface Entry {
 }
 
 const entries = new Map<string, Entry>();
+let beforeLoad: (() => Promise<unknown>) | undefined;
+
+/** What every subsystem needs loaded with it (the frame sets the screens' components). */
+export function loadWithSubsystems(fn: () => Promise<unknown>): void {
+  beforeLoad = fn;
+}
 const popupHosts: ((markup: string) => void)[] = [];
 
 export function registerSubsystem(manifest: SubsystemManifest): void {
@@ -93,7 +99,7 @@ export function loadSubsystem(name: string): Promise<SubsystemModule> {
   if (!entry) return Promise.reject(new Error(`no subsystem "${name}"`));
   if (entry.module) return Promise.resolve(entry.module);
   if (!entry.loading) {
-    entry.loading = entry.manifest.load().then(
+    entry.loading = Promise.all([entry.manifest.load(), beforeLoad?.()]).then(([mod]) => mod).then(
       (mod) => {
         entry.module = mod;
         if (mod.popups) for (const host of popupHosts) host(mod.popups);

@@ -2,7 +2,7 @@
  * The shell's own screens (notifications, settings, about) and the push registration, which
  * starts at every start of the app.
  */
-import { onPushRegistration } from '../app/startupHooks';
+import { afterFirstScreen, onPushRegistration } from '../app/startupHooks';
 import { loaderOf, registerSubsystem } from '../app/subsystems';
 
 const load = () => import('./index');
@@ -19,8 +19,12 @@ registerSubsystem({
   load,
 });
 
+// The registration starts with every start; its code loads once the first screen stands.
 onPushRegistration(() => {
-  void loaderOf('shell')()
-    .then(() => load())
-    .then((m) => m.getTokenAfterCheckPermission());
+  afterFirstScreen(() => {
+    loaderOf('shell')()
+      .then(() => load())
+      .then((m) => m.getTokenAfterCheckPermission())
+      .catch((err: unknown) => console.warn('push registration could not start', err));
+  });
 });

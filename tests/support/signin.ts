@@ -4,19 +4,22 @@ import { english } from '../../src/lib/dictionary-en.ts';
 import { arabic } from '../../src/lib/dictionary-ar.ts';
 import { bioDecrypt, bioEncrypt } from '../../src/platform/crypto.ts';
 import { settingsDefaults } from '../../config/settings.defaults.ts';
+import { DEMO_ACCOUNTS } from './accounts.ts';
 
+/** A dictionary text in the test's language; the key type makes an unknown key fail the type-check. */
 export const text = (lang: Lang, key: keyof typeof english & keyof typeof arabic) => (lang === 'AR' ? arabic[key] : english[key]);
 export const bio = (password: string) => bioEncrypt(password, settingsDefaults.HALVORA_PASS_PHRASE);
 export const decrypt = (value: string | null | undefined) => bioDecrypt(value ?? '', settingsDefaults.HALVORA_PASS_PHRASE);
 
+const { resident, biometric } = DEMO_ACCOUNTS;
 export const MARIAM = {
-  username: 'mariam.alketbi',
-  password: 'Halvora@2027',
-  id: '1000452',
+  username: resident.username,
+  password: resident.password,
+  id: resident.id,
   uuid: '6a1f0e2c-3b7d-4f3e-9c1a-5d2e8b7f0a11',
-  idn: '784198812345671',
+  idn: resident.idn,
 };
-export const KHALID = { username: 'khalid.alnuaimi', password: 'Falcon#Bio27', id: '1000873', idn: '784199054321876' };
+export const KHALID = { username: biometric.username, password: biometric.password, id: biometric.id, idn: biometric.idn };
 /** The test double's device id. */
 export const DEVICE = 'TEST-DEVICE-0001';
 /** An ASMX reply in the services' namespace carrying `json` as its text. */

@@ -18,29 +18,31 @@ async function routePath(page: Page): Promise<string> {
 const signedIn = { islogin: '1', Id: '41', username: 'm.saleh', name_en: 'Mariam Saleh', name_ar: 'مريم صالح', mobileNo: '0501234567' };
 
 /** Every overlay of the start page, how to open it, and the state it is checked in. */
-const overlays: { name: string; selector: string; kind: 'popup' | 'dialog' | 'panel'; storage?: Record<string, string> }[] = [
+const overlays: { name: string; selector: string; kind: 'popup' | 'dialog' | 'panel'; storage?: Record<string, string>; owner?: string }[] = [
   { name: 'side panel, signed out', selector: '#sideMenu', kind: 'panel' },
   { name: 'side panel, signed in', selector: '#sideMenu', kind: 'panel', storage: signedIn },
   { name: "English what's new", selector: '.popup-newFeaturesUpdateEN', kind: 'popup' },
   { name: "Arabic what's new", selector: '.popup-newFeaturesUpdateAR', kind: 'popup' },
-  { name: 'roll-up', selector: '.popup-uaepassrollup', kind: 'popup' },
-  { name: 'rating', selector: '.popup-feedBack', kind: 'popup' },
-  { name: 'top contributors', selector: '.popup-contributionsList', kind: 'popup' },
-  { name: 'weekly top contributors', selector: '.popup-contributionsListWeekly', kind: 'popup' },
-  { name: 'service detail', selector: '.popup-ServiceDetail', kind: 'popup' },
-  { name: 'wallet complaint', selector: '.popup-reportService', kind: 'popup' },
-  { name: 'PIN', selector: '#my-dialog', kind: 'dialog' },
-  { name: 'bus-visit guest', selector: '#register-dialog', kind: 'dialog' },
-  { name: 'register or sign in', selector: '#registerOrLogin-dialog', kind: 'dialog' },
-  { name: 'guest registration', selector: '#customerRegistering-dialog', kind: 'dialog' },
-  { name: 'campaign choice', selector: '#MultipleCampaign-dialog', kind: 'dialog' },
+  { name: 'roll-up', selector: '.popup-uaepassrollup', kind: 'popup', owner: 'accounts' },
+  { name: 'rating', selector: '.popup-feedBack', kind: 'popup', owner: 'environment' },
+  { name: 'top contributors', selector: '.popup-contributionsList', kind: 'popup', owner: 'environment' },
+  { name: 'weekly top contributors', selector: '.popup-contributionsListWeekly', kind: 'popup', owner: 'environment' },
+  { name: 'service detail', selector: '.popup-ServiceDetail', kind: 'popup', owner: 'assisted' },
+  { name: 'wallet complaint', selector: '.popup-reportService', kind: 'popup', owner: 'community' },
+  { name: 'PIN', selector: '#my-dialog', kind: 'dialog', owner: 'community' },
+  { name: 'bus-visit guest', selector: '#register-dialog', kind: 'dialog', owner: 'assisted' },
+  { name: 'register or sign in', selector: '#registerOrLogin-dialog', kind: 'dialog', owner: 'environment' },
+  { name: 'guest registration', selector: '#customerRegistering-dialog', kind: 'dialog', owner: 'environment' },
+  { name: 'campaign choice', selector: '#MultipleCampaign-dialog', kind: 'dialog', owner: 'environment' },
 ];
 
-test.describe('overlays of the start page', () => {
+test.describe('overlays of the start page and of the subsystems', () => {
   for (const o of overlays) {
     test(`${o.name} passes the accessibility check`, async ({ page, openApp, checkA11y }) => {
       await openApp({ storage: o.storage });
       await expect(page.locator('#loaderScreen')).toHaveCount(0);
+      // A subsystem's overlays join the start page when its code loads.
+      if (o.owner) await page.evaluate((name) => (window as any).__halvoraLoad(name), o.owner);
       await page.evaluate(({ selector, kind }) => {
         const app = (document.getElementById('app') as unknown as { f7: F7 }).f7;
         if (kind === 'popup') app.popup.open(selector, false);

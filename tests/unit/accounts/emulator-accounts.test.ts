@@ -1,57 +1,42 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../../../emulator/index.ts';
+import type { Emulator } from '../../../emulator/index.ts';
 import { xmlUnescape } from '../../../emulator/core.ts';
+import { DEMO_ACCOUNTS, RESIDENT_EARLIER_PASSWORDS } from '../../support/accounts.ts';
+import { emulatorClient, query, SERVICES, type EmulatorClient } from '../../support/emulatorClient.ts';
 import { encryptPassPhrase } from '../../../emulator/crypto.ts';
 import { resolveSettings } from '../../../config/settings.defaults.ts';
 
+let client: EmulatorClient;
 let emu: Emulator;
 
 beforeAll(async () => {
-  emu = await startEmulator({ port: 0, mode: 'test', quiet: true });
+  client = await emulatorClient();
+  emu = client.emu;
 });
-afterAll(() => emu.stop());
+afterAll(() => client.stop());
 beforeEach(() => emu.reset());
 
-const MOBILE = '/site/localwebapi/Mobile/api.asmx/';
-const LRS = '/site/localwebapi/Mobile/Lrsapi.asmx/';
-const ESERVICES = '/site/webservices/HX_EServices.asmx/';
-const IDP = '/idp/';
+const { MOBILE, LRS, ESERVICES, IDP } = SERVICES;
+const { resident, biometric, company, government } = DEMO_ACCOUNTS;
 
-const MARIAM = { id: 1000452, user: 'mariam.alketbi', password: 'Halvora@2027', previous: 'Halvora@2026', mobile: '0501234567' };
-const KHALID = { id: 1000873, user: 'khalid.alnuaimi', password: 'Falcon#Bio27' };
-const COMPANY = { id: 2000118, user: 'halvora.trading', password: 'Company@2027' };
-const GOVT = { id: 2000203, user: 'public.works', password: 'Govt@2027' };
+const MARIAM = { id: Number(resident.id), user: resident.username, password: resident.password, previous: RESIDENT_EARLIER_PASSWORDS[0], mobile: resident.mobile };
+const KHALID = { id: Number(biometric.id), user: biometric.username, password: biometric.password };
+const COMPANY = { id: Number(company.id), user: company.username, password: company.password };
+const GOVT = { id: Number(government.id), user: government.username, password: government.password };
 const UUID_MARIAM = '6a1f0e2c-3b7d-4f3e-9c1a-5d2e8b7f0a11';
 const UUID_VISITOR = 'b3c9d7e1-8f24-4a6b-a0d5-2c7e9f1b4d36';
 const UUID_NEW = '9e27c4b0-5d1a-4f86-b3e2-7a0c6d9f1e58';
 
-function query(fields: Record<string, string>): string {
-  return Object.entries(fields)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&');
-}
+const raw = (...args: Parameters<EmulatorClient['raw']>) => client.raw(...args);
+const asmx = (...args: Parameters<EmulatorClient['asmx']>) => client.asmx(...args);
 
-async function raw(base: string, method: string, fields: Record<string, string>, verb: 'GET' | 'POST' = 'GET'): Promise<string> {
-  const res =
-    verb === 'GET'
-      ? await fetch(`${emu.url}${base}${method}?${query(fields)}`)
-      : await fetch(`${emu.url}${base}${method}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: query(fields),
-        });
-  expect(res.status).toBe(200);
-  return res.text();
-}
-
-/** The JSON value inside the ASMX reply's string element. */
-async function asmx(base: string, method: string, fields: Record<string, string>, verb: 'GET' | 'POST' = 'GET'): Promise<any> {
-  const text = await raw(base, method, fields, verb);
-  const inner = new RegExp(`<string xmlns="${emu.settings.HALVORA_ASMX_NAMESPACE}">([\\s\\S]*)</string>`).exec(text);
-  expect(inner, text).not.toBeNull();
-  return JSON.parse(xmlUnescape(inner![1]!));
-}
+describe('demo accounts', () => {
+  it.each(Object.entries(DEMO_ACCOUNTS))('%s signs in with the password the README names', async (_role, account) => {
+    const reply = await asmx(MOBILE, account.kind === 'individual' ? 'AuthCustomer' : 'AuthCompany', { username: account.username, password: account.password });
+    expect(String(reply?.Id)).toBe(account.id);
+  });
+});
 
 /** `Status` and `Message` of a data-set reply's table. */
 function dataSet(xml: string, table: string): { Status?: string; Message?: string } {

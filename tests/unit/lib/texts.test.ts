@@ -6,6 +6,7 @@ import { addTexts, defineTexts, dictionary, textTables } from '../../../src/lib/
 const templates = {
   ...import.meta.glob<string>('/src/**/pages/**/*.html', { query: '?raw', import: 'default', eager: true }),
   ...import.meta.glob<string>('/www/partials/*.html', { query: '?raw', import: 'default', eager: true }),
+  ...import.meta.glob<string>('/src/*/popups.html', { query: '?raw', import: 'default', eager: true }),
   '/index.html': readFileSync('index.html', 'utf8'),
 };
 
