@@ -43,7 +43,7 @@ export interface EmuRequest {
   /** Query and form fields together (form wins). */
   fields: URLSearchParams;
   files: UploadedFile[];
-  /** The origin the client used (scheme, host and port). */
+  /** The emulator's configured origin (scheme, host and port). */
   origin: string;
 }
 
@@ -110,7 +110,14 @@ export interface EmulatorOptions {
   mode?: 'test' | 'development' | 'production';
   settings?: Settings;
   quiet?: boolean;
+  /** The origin clients reach the emulator at, when it is not the address it listens at (a proxy). */
+  origin?: string;
 }
+
+/** Largest upload (multipart) body. */
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+/** Largest body of any other request: far above what the app ever sends. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 export function xmlEscape(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
@@ -170,6 +177,11 @@ export class Emulator {
   private controls = new Map<string, Handler>();
   server!: FastifyInstance;
   url = '';
+  /**
+   * The origin clients reach the emulator at: the configured one, else the address it listens
+   * at. Addresses it hands out are built on it, never on a request's Host header.
+   */
+  origin = '';
 
   constructor(readonly options: EmulatorOptions = {}) {
     this.settings = options.settings ?? resolveSettings(process.env);
@@ -295,20 +307,8 @@ export class Emulator {
   private soapHandlers = new Map<string, Handler>();
 
   /** Reads the operation element and its parameters from a SOAP body. */
-  soapOperation(xml: string): { name: string; ns: string; params: Record<string, string> } | null {
-    const body = /<(?:\w+:)?Body[^>]*>([\s\S]*?)<\/(?:\w+:)?Body>/i.exec(xml);
-    if (!body) return null;
-    const op = /<([A-Za-z_][\w.-]*)(\s[^>]*)?>([\s\S]*)<\/\1>/.exec(body[1]!.trim());
-    if (!op) return null;
-    const ns = /xmlns="([^"]*)"/.exec(op[2] ?? '')?.[1] ?? '';
-    const params: Record<string, string> = {};
-    const re = /<([A-Za-z_][\w.-]*)>([\s\S]*?)<\/\1>|<([A-Za-z_][\w.-]*)\s*\/>/g;
-    let m: RegExpExecArray | null;
-    while ((m = re.exec(op[3]!))) {
-      if (m[1]) params[m[1]] = xmlUnescape(m[2]!);
-      else if (m[3]) params[m[3]] = '';
-    }
-    return { name: op[1]!, ns, params };
+  soapOperation(xml: string): SoapOperation | null {
+    return readSoapOperation(xml);
   }
 
   /** Community API method (after ".../quvahAPI/api/halvoraApp/"). */
@@ -456,12 +456,14 @@ export class Emulator {
   async start(): Promise<string> {
     // Keep the data the services' reset hooks already saw; `reset()` reseeds both together.
     if (!this.fixturesLoaded) this.loadFixtures();
-    const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
-    await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
-    app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+    const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
+    await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
+    // Every body but an upload is small; a larger one is answered 413 before it is read.
+    const small = { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES } as const;
+    app.addContentTypeParser('*', small, (_req, body, done) => done(null, body));
     app.addContentTypeParser(
       ['application/x-www-form-urlencoded', 'text/xml', 'application/xml', 'application/json', 'text/plain'],
-      { parseAs: 'buffer' },
+      small,
       (_req, body, done) => done(null, body),
     );
     app.all('/*', async (request, reply) => {
@@ -472,14 +474,20 @@ export class Emulator {
       const files: UploadedFile[] = [];
       const form = new URLSearchParams();
       let bodyText = '';
+      let broken = false;
       if (request.isMultipart()) {
-        for await (const part of request.parts()) {
-          if (part.type === 'file') {
-            const data = await part.toBuffer();
-            files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
-          } else {
-            form.append(part.fieldname, String(part.value));
+        try {
+          for await (const part of request.parts()) {
+            if (part.type === 'file') {
+              const data = await part.toBuffer();
+              files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
+            } else {
+              form.append(part.fieldname, String(part.value));
+            }
           }
+        } catch {
+          // A body that does not parse as the multipart form it claims to be: the client's fault.
+          broken = true;
         }
       } else if (Buffer.isBuffer(request.body)) {
         bodyText = request.body.toString('utf8');
@@ -489,7 +497,6 @@ export class Emulator {
       const query = new URLSearchParams(rawQuery);
       const fields = new URLSearchParams(query);
       for (const [k, v] of form) fields.set(k, v);
-      const host = String(request.headers['host'] ?? 'localhost');
       const req: EmuRequest = {
         method: request.method.toUpperCase(),
         path,
@@ -502,11 +509,11 @@ export class Emulator {
         form,
         fields,
         files,
-        origin: `http://${host}`,
+        origin: this.origin,
       };
       let res: EmuReply;
       try {
-        res = await this.handle(req);
+        res = broken ? { status: 400, type: 'text/html; charset=utf-8', body: '<html><body>Bad Request</body></html>' } : await this.handle(req);
       } catch (err) {
         res = { status: 500, type: 'text/html', body: '<html><body>Internal Server Error</body></html>' };
         if (!this.options.quiet) console.error('[emulator]', err);
@@ -534,6 +541,7 @@ export class Emulator {
     this.server = app;
     const address = await app.listen({ port: this.options.port ?? 0, host: this.options.host ?? '127.0.0.1' });
     this.url = address.replace('[::1]', 'localhost');
+    this.origin = new URL(this.options.origin ?? this.url).origin;
     return this.url;
   }
 
@@ -583,4 +591,96 @@ function soapFault(text: string): string {
     `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body>` +
     `<soap:Fault><faultcode>soap:Client</faultcode><faultstring>${xmlEscape(text)}</faultstring></soap:Fault></soap:Body></soap:Envelope>`
   );
+}
+
+export interface SoapOperation {
+  name: string;
+  ns: string;
+  params: Record<string, string>;
+}
+
+interface XmlTag {
+  kind: 'open' | 'close' | 'empty';
+  /** The qualified name, prefix included. */
+  name: string;
+  attrs: string;
+  /** Offset of its "<". */
+  start: number;
+  /** Offset just after its ">". */
+  end: number;
+}
+
+const localName = (name: string) => name.slice(name.lastIndexOf(':') + 1);
+
+/**
+ * The tags of an XML text in document order, in one pass: comments, CDATA sections,
+ * declarations and processing instructions are skipped; an unterminated tag ends the list.
+ */
+function xmlTags(xml: string): XmlTag[] {
+  const tags: XmlTag[] = [];
+  let i = 0;
+  for (;;) {
+    const lt = xml.indexOf('<', i);
+    if (lt < 0) break;
+    const skipTo = xml.startsWith('<!--', lt) ? '-->' : xml.startsWith('<![CDATA[', lt) ? ']]>' : null;
+    if (skipTo) {
+      const e = xml.indexOf(skipTo, lt + 4);
+      if (e < 0) break;
+      i = e + skipTo.length;
+      continue;
+    }
+    const gt = xml.indexOf('>', lt + 1);
+    if (gt < 0) break;
+    i = gt + 1;
+    let inner = xml.slice(lt + 1, gt);
+    if (inner.startsWith('?') || inner.startsWith('!')) continue;
+    let kind: XmlTag['kind'] = 'open';
+    if (inner.startsWith('/')) {
+      kind = 'close';
+      inner = inner.slice(1);
+    } else if (inner.endsWith('/')) {
+      kind = 'empty';
+      inner = inner.slice(0, -1);
+    }
+    const name = /^[A-Za-z_][\w.:-]*/.exec(inner)?.[0];
+    if (!name) continue;
+    tags.push({ kind, name, attrs: inner.slice(name.length), start: lt, end: gt + 1 });
+  }
+  return tags;
+}
+
+/**
+ * The operation element of a SOAP body (the first element inside `Body`, any prefix), its
+ * default namespace and its child elements' texts (XML-unescaped; an empty element gives "").
+ * Null when there is no body, no operation or the operation is not closed. Runs in time
+ * linear in the text, whatever the client sends.
+ */
+export function readSoapOperation(xml: string): SoapOperation | null {
+  const tags = xmlTags(xml);
+  const bodyAt = tags.findIndex((t) => t.kind === 'open' && localName(t.name).toLowerCase() === 'body');
+  if (bodyAt < 0) return null;
+  const op = tags[bodyAt + 1];
+  if (!op || op.kind === 'close') return null;
+  const ns = /\sxmlns="([^"]*)"/.exec(op.attrs)?.[1] ?? '';
+  const params: Record<string, string> = {};
+  if (op.kind === 'empty') return { name: op.name, ns, params };
+  let depth = 0;
+  let child: XmlTag | null = null;
+  for (let k = bodyAt + 2; k < tags.length; k++) {
+    const t = tags[k]!;
+    if (t.kind === 'empty') {
+      if (depth === 0) params[t.name] = '';
+    } else if (t.kind === 'open') {
+      if (depth === 0) child = t;
+      depth++;
+    } else if (depth === 0) {
+      // The operation's own close tag.
+      return t.name === op.name ? { name: op.name, ns, params } : null;
+    } else {
+      depth--;
+      if (depth === 0 && child && t.name === child.name) params[child.name] = xmlUnescape(xml.slice(child.end, t.start));
+      if (depth === 0) child = null;
+    }
+  }
+  return null;
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Emulator } from '../../../emulator/index.ts';
 import { xmlUnescape } from '../../../emulator/core.ts';
@@ -543,6 +544,22 @@ describe('identity provider', () => {
     const res = await fetch(authorizeUrl(over), { redirect: 'manual' });
     expect(res.status).toBe(400);
     expect(res.headers.get('location')).toBeNull();
+  });
+
+  it('takes its own origin from its configuration, not from the Host header the client sends', async () => {
+    const forged = (url: string) =>
+      new Promise<{ status: number; location?: string }>((resolve, reject) => {
+        const req = httpRequest(url, { headers: { host: 'attacker.example' } }, (res) => {
+          res.resume();
+          resolve({ status: res.statusCode ?? 0, location: res.headers.location });
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const attacker = 'http://attacker.example/cb';
+    expect(await forged(authorizeUrl({ redirect_uri: attacker }))).toEqual({ status: 400, location: undefined });
+    const logout = emu.url + IDP + 'trustedx-authserver/digitalid-idp/logout?redirect_uri=' + encodeURIComponent(attacker);
+    expect(await forged(logout)).toEqual({ status: 400, location: undefined });
   });
 
   it('redirects plainly to an address on its own origin', async () => {

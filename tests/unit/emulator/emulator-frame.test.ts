@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Emulator } from '../../../emulator/core.ts';
+import { request as httpRequest } from 'node:http';
+import { Emulator, MAX_BODY_BYTES, readSoapOperation } from '../../../emulator/core.ts';
 import { startEmulator } from '../../../emulator/index.ts';
 import { upload, uploadedFileName } from '../../../src/platform/http.ts';
 
@@ -133,5 +134,87 @@ describe('uploads', () => {
     });
     expect(res).toMatchObject({ ok: false, status: 400, failure: 'http' });
     expect(full.state.uploads).toEqual([]);
+  });
+});
+
+/** A request with a Host header of the caller's choosing, which fetch does not allow. */
+function withHost(url: string, host: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { headers: { host, authorization: walletAuth() } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+let walletAuth = () => '';
+
+describe('hostile clients', () => {
+  let full: Emulator;
+  const SOAP = '/portal/OnlineEServices/WebService/wsWallet.asmx?op=ReadNotification';
+  beforeAll(async () => {
+    full = await startEmulator({ port: 0, mode: 'test', quiet: true });
+    const s = full.settings;
+    walletAuth = () => 'Basic ' + Buffer.from(`${s.HALVORA_WALLET_USERNAME}:${s.HALVORA_WALLET_PASSWORD}`).toString('base64');
+  });
+  afterAll(() => full.stop());
+
+  const post = (path: string, body: string | Blob, type = 'text/xml; charset=utf-8') =>
+    fetch(full.url + path, { method: 'POST', headers: { 'content-type': type }, body });
+
+  it('reads a SOAP operation whatever its prefixes, empty elements and escapes', () => {
+    const xml =
+      '<?xml version="1.0"?><s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><!-- c --><s:Body>' +
+      '<ReadNotification xmlns="http://ns.example/"><CustId>10&amp;4</CustId><Note><b>x</b></Note><Customertype/></ReadNotification>' +
+      '</s:Body></s:Envelope>';
+    expect(readSoapOperation(xml)).toEqual({
+      name: 'ReadNotification',
+      ns: 'http://ns.example/',
+      params: { CustId: '10&4', Note: '<b>x</b>', Customertype: '' },
+    });
+    expect(readSoapOperation('<Body><Op><a>1</a>')).toBeNull();
+    expect(readSoapOperation('<Envelope><Op/></Envelope>')).toBeNull();
+  });
+
+  it.each([
+    ['opening Body tags without an end', '<soap:Body>'.repeat(44_000)],
+    ['tags that never close', '<soap:Body><Op>' + '<a'.repeat(240_000)],
+  ])('answers a 480 KB body of %s at once, and keeps serving meanwhile', async (_label, body) => {
+    const started = Date.now();
+    const [res, health] = await Promise.all([post(SOAP, body), fetch(full.url + '/site/connectivity/probe.txt')]);
+    expect(res.status).toBe(500);
+    expect(health.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('refuses a body above the cap with 413, but takes an upload of that size', async () => {
+    const big = 'x'.repeat(MAX_BODY_BYTES + 1);
+    for (const type of ['text/xml', 'application/x-www-form-urlencoded', 'application/octet-stream']) {
+      expect((await post(SOAP, big, type)).status, type).toBe(413);
+    }
+    const res = await upload(full.url + '/portal/quvahAPI/api/halvoraApp/uploadFiles', {
+      file: { data: new Blob([new Uint8Array(MAX_BODY_BYTES * 2)], { type: 'image/jpeg' }), name: 'big.jpg' },
+    });
+    expect(res.ok).toBe(true);
+  });
+
+  it('answers a broken multipart body with 400', async () => {
+    const body = '--XYZ\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nabc';
+    const res = await post('/portal/quvahAPI/api/halvoraApp/uploadFiles', body, 'multipart/form-data; boundary=XYZ');
+    expect(res.status).toBe(400);
+    expect((await fetch(full.url + '/site/connectivity/probe.txt')).status).toBe(200);
+  });
+
+  it('builds portal links on its own origin, whatever Host the client names', async () => {
+    const res = await withHost(full.url + '/portal/WalletWS/api/wallet/AllServices?lang=en%3DGB', 'attacker.example');
+    expect(res.status).toBe(200);
+    const links = (JSON.parse(res.body) as { ServiceLink: string }[]).map((s) => s.ServiceLink);
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) expect(link.startsWith(full.url + '/portal/') || !/^https?:/.test(link), link).toBe(true);
+    expect(res.body).not.toContain('attacker.example');
   });
 });
