@@ -80,32 +80,55 @@ export function reverseString(input: string): string[] {
 // ---------------------------------------------------------------------------------------------
 // Dates
 
+/** A server date: its instant and, where the text names one, the zone offset in minutes. */
+interface ServerDate {
+  ms: number;
+  offsetMinutes: number | null;
+}
+
 /**
- * Milliseconds of a server date. The usual form is "/Date(1609822020000)/", which may carry a
- * time-zone offset after the milliseconds ("/Date(1609822020000+0400)/"): the milliseconds
- * count from 1970 in UTC and the offset only names the server's zone, so it does not move the
- * instant. Any other text falls back to its leading whole number once "/", "Date" and every
- * character but letters, digits, "_" and white space are removed.
+ * A server date. The usual form is "/Date(1609822020000)/", which may carry the sender's
+ * zone offset after the milliseconds ("/Date(1609822020000+0400)/"): the milliseconds count
+ * from 1970 in UTC and the offset is the zone the time is shown in. Any other text falls back
+ * to its leading whole number once "/", "Date" and every character but letters, digits, "_"
+ * and white space are removed.
  */
-function serverDateMillis(objDate: string): number {
+function serverDate(objDate: string): ServerDate {
   const text = replaceAll(replaceAll(objDate, '/', ''), 'Date', '');
-  const dotNet = /^\s*\(\s*(-?\d+)\s*(?:[+-]\d{2}:?\d{2})?\s*\)\s*$/.exec(text);
-  if (dotNet) return Number(dotNet[1]);
-  return parseInt(text.replace(/[^\w\s]/g, ''), 10);
+  const dotNet = /^\s*\(\s*(-?\d+)\s*(?:([+-])(\d{2}):?(\d{2}))?\s*\)\s*$/.exec(text);
+  if (dotNet) {
+    const [, ms, sign, hours, minutes] = dotNet;
+    const offsetMinutes = sign ? (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes)) : null;
+    return { ms: Number(ms), offsetMinutes };
+  }
+  return { ms: parseInt(text.replace(/[^\w\s]/g, ''), 10), offsetMinutes: null };
 }
 
 /** Largest distance from 1970 a JavaScript date can hold, in milliseconds. */
 const MAX_INSTANT = 8.64e15;
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "Jan 5, 2021, 09:07 AM" of an instant shown at a fixed offset from UTC. */
+function formatAtOffset(ms: number, offsetMinutes: number): string {
+  const d = new Date(ms + offsetMinutes * 60_000);
+  const hours = d.getUTCHours();
+  const year = String(d.getUTCFullYear()).padStart(4, '0');
+  return `${MONTHS[d.getUTCMonth()]} ${d.getUTCDate()}, ${year}, ${two(hours % 12 || 12)}:${two(d.getUTCMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
 /**
- * The display form of a server date in the phone's time zone, US English:
- * "/Date(1609823220000)/" gives "Jan 5, 2021, 09:07 AM" in UTC+4.
+ * The display form of a server date, US English: "/Date(1609823220000)/" gives
+ * "Jan 5, 2021, 09:07 AM" in the phone's time zone (UTC+4); a date that names its zone offset
+ * is shown at that offset ("/Date(1609823220000-0500)/" gives "Jan 5, 2021, 12:07 AM").
  * Not a text: "Invalid Date Format"; no valid instant: "Invalid Date".
  */
 export function FormatDate(objDate: unknown): string {
   if (typeof objDate !== 'string') return 'Invalid Date Format';
-  const ms = serverDateMillis(objDate);
+  const { ms, offsetMinutes } = serverDate(objDate);
   if (!Number.isFinite(ms) || Math.abs(ms) > MAX_INSTANT) return 'Invalid Date';
+  if (offsetMinutes !== null) return formatAtOffset(ms, offsetMinutes);
   return dayjs(ms).locale('en').format('MMM D, YYYY, hh:mm A');
 }
 

@@ -47,9 +47,12 @@ describe('FormatDate', () => {
     ['/Date(1609823220000)/', 'Jan 5, 2021, 09:07 AM'],
     ['/Date(1609866000000)/', 'Jan 5, 2021, 09:00 PM'],
     ['/Date(1609790400000)/', 'Jan 5, 2021, 12:00 AM'],
-    // a time-zone offset after the milliseconds does not move the instant
+    // a zone offset after the milliseconds: the same instant, shown at that offset
     ['/Date(1609823220000+0400)/', 'Jan 5, 2021, 09:07 AM'],
-    ['/Date(1609823220000-0500)/', 'Jan 5, 2021, 09:07 AM'],
+    ['/Date(1609823220000-0500)/', 'Jan 5, 2021, 12:07 AM'],
+    ['/Date(1609823220000+0000)/', 'Jan 5, 2021, 05:07 AM'],
+    ['/Date(1609823220000+0530)/', 'Jan 5, 2021, 10:37 AM'],
+    ['/Date(1609790400000-0500)/', 'Jan 4, 2021, 03:00 PM'],
     // before 1970
     ['/Date(-86400000)/', 'Dec 31, 1969, 04:00 AM'],
     // other texts: their leading whole number once "/", "Date" and punctuation are gone
