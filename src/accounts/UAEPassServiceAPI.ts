@@ -382,6 +382,15 @@ export function profileEntries(reply: Record<string, unknown>): [string, string]
   });
 }
 
+/**
+ * Whether a user-information reply names the user: the provider's id of the user (`uuid`),
+ * which the sign-in looks the account up by, is a non-empty text. A reply without it (an
+ * error object, only `sub`) signs nobody in.
+ */
+export function identifiesUser(reply: Record<string, unknown>): boolean {
+  return typeof reply.uuid === 'string' && reply.uuid.trim() !== '' && reply.uuid !== 'undefined' && reply.uuid !== 'null';
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -451,9 +460,14 @@ export async function GetAccessToken_UAEPass(code: string, _scope = '', _state =
   );
   Util.showScreenLoader(true);
   const profile = info.ok && info.data && typeof info.data === 'object' ? (info.data as Record<string, unknown>) : null;
-  if (!profile) {
+  if (!profile || !identifiesUser(profile)) {
     Util.showScreenLoader(false);
-    myApp.dialog.alert('Error: ' + (info.status ? `the profile could not be read (HTTP ${info.status})` : 'no reply from UAE PASS'));
+    const why = profile
+      ? 'the profile does not identify the user'
+      : info.status
+        ? `the profile could not be read (HTTP ${info.status})`
+        : 'no reply from UAE PASS';
+    myApp.dialog.alert('Error: ' + why);
     return;
   }
 

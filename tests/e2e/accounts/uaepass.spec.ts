@@ -657,22 +657,21 @@ test.describe('UAE PASS sign-in', () => {
     expect(await signedIn(page)).toEqual({ islogin: '1', loginType: '1', Id: '1000931' });
   });
 
-  test('a profile the provider does not give shows an error, and nothing is signed in or kept', async ({
-    page,
-    openApp,
-    emu,
-    lang,
-    consoleErrors,
-  }) => {
-    emu.fault({ match: 'openid/v1/users/me', kind: 'status', status: 503, body: 'unavailable' });
-    await startSignIn(page, openApp, { inAppBrowserOverlay: true });
-    await decideInOverlay(page, lang, MARIAM, 'Approve');
-    await expect(dialog(page).locator('.dialog-text')).toHaveText(/^Error: /);
-    await loaderGone(page);
-    expect(emu.log('openid/v1/users/me')[0]!.status).toBe(503);
-    expect(await stored(page, 'uuid')).toBeNull();
-    expect(emu.log('GetCustomerByFedId')).toEqual([]);
-    expect((await signedIn(page)).islogin).toBeNull();
-    forgetFailedRequests(consoleErrors);
-  });
+  for (const c of [
+    { label: 'a profile the provider does not give', status: 503, fault: { kind: 'status', status: 503, body: 'unavailable' } },
+    { label: 'a profile that does not name the user', status: 200, fault: { kind: 'body', body: '{"sub":"x1"}', type: 'application/json' } },
+  ] as const) {
+    test(`${c.label} shows an error, and nothing is signed in or kept`, async ({ page, openApp, emu, lang, consoleErrors }) => {
+      emu.fault({ match: 'openid/v1/users/me', ...c.fault });
+      await startSignIn(page, openApp, { inAppBrowserOverlay: true });
+      await decideInOverlay(page, lang, MARIAM, 'Approve');
+      await expect(dialog(page).locator('.dialog-text')).toHaveText(/^Error: /);
+      await loaderGone(page);
+      expect(emu.log('openid/v1/users/me')[0]!.status).toBe(c.status);
+      for (const key of ['uuid', 'UAEPASSidn', 'UAEPASSfullnameEN', 'userType']) expect(await stored(page, key), key).toBeNull();
+      expect(emu.log('GetCustomerByFedId')).toEqual([]);
+      expect((await signedIn(page)).islogin).toBeNull();
+      forgetFailedRequests(consoleErrors);
+    });
+  }
 });

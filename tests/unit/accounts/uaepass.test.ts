@@ -13,6 +13,7 @@ import {
   getSSOURL_UAEPASS,
   newState,
   profileEntries,
+  identifiesUser,
   PROFILE_KEYS,
   providerAppHandOver,
   receivedField,
@@ -127,6 +128,17 @@ describe('the profile keys', () => {
     expect(stored.UAEPASSidn).toBe('');
     expect(stored.UAEPASSemail).toBe('undefined');
     expect(stored.residencyType).toBe('null');
+  });
+
+  it.each([
+    [true, 'a full reply', citizen],
+    [true, 'a visitor without an Emirates ID', { uuid: 'v-1', fullnameEN: 'Visitor' }],
+    [false, 'only "sub"', { sub: 'x1' }],
+    [false, 'an error object', { error: 'invalid_token', error_description: 'expired' }],
+    [false, 'an empty uuid', { ...citizen, uuid: ' ' }],
+    [false, 'a uuid that is not a text', { ...citizen, uuid: 42 }],
+  ])('identifies the user: %s for %s', (expected, _label, reply) => {
+    expect(identifiesUser(reply)).toBe(expected);
   });
 });
 
