@@ -108,12 +108,20 @@ function offline<T>(retry: () => Promise<T>, cancelled: T): Promise<T> {
   });
 }
 
+/** A failed load of the list screen: no reply, or a reply that is not the list. */
+function reportFailedLoad(status: number): void {
+  if (status === 0) myApp.dialog.alert(t('_connectionStatusMsg'), t('_connectionStatusTitle'));
+  else myApp.dialog.alert(t('_SomethingWrong'));
+}
+
 /**
  * Loads the customer's notifications, fills the list when the list screen is shown and sets
  * the badge. Resolves true when the list screen was filled, false otherwise (no list screen,
- * offline and cancelled, or the request failed: the list and the badge then keep what they showed).
+ * offline and cancelled, or the request failed or its reply was not a list: the list and the
+ * badge then keep what they showed). With `report`, a failed load is told to the person
+ * (the connection message, or `_SomethingWrong`); otherwise it is only logged.
  */
-export async function getNotifications(): Promise<boolean> {
+export async function getNotifications(opts: { report?: boolean } = {}): Promise<boolean> {
   try {
     const login = HalMun.Storage.login;
     const url = notificationsUrl(
@@ -121,11 +129,13 @@ export async function getNotifications(): Promise<boolean> {
       localStorage.getItem(login.isCustomer),
       localStorage.getItem(HalMun.Storage.classSetting.language),
     );
-    if (!navigator.onLine) return await offline(getNotifications, false);
+    if (!navigator.onLine) return await offline(() => getNotifications(opts), false);
     const auth = { username: ApplicationConfig.getWalletUsername(), password: ApplicationConfig.getWalletPassword() };
     const res = await walletJson(url, auth, { timeout: NOTIFICATIONS_TIMEOUT_MS });
-    if (!res.ok) {
-      console.log(`notifications: the list could not be loaded (${res.failure}, status ${res.status})`);
+    // An error object with status 200 is no list either: it must not read as "no notifications".
+    if (!res.ok || !Array.isArray(res.data)) {
+      console.log(`notifications: the list could not be loaded (${res.ok ? 'not a list' : res.failure}, status ${res.status})`);
+      if (opts.report) reportFailedLoad(res.status);
       return false;
     }
     const { rows, unread } = notificationRows(res.data);
@@ -168,7 +178,7 @@ export const Notifications = { getNotifications, readNotification };
  * that a list that failed to load is not marked read unseen.
  */
 export async function openNotificationList(): Promise<void> {
-  if (await getNotifications()) await readNotification();
+  if (await getNotifications({ report: true })) await readNotification();
 }
 
 /** The list screen's tab bar: "Tracking" and "Service" in fixed English, the current item inert. */
@@ -217,5 +227,6 @@ onPageInit('Notificationlist', ({ el }) => {
 
 onPageInit('MainPage', ({ el }) => {
   ensureNotificationBadge(el);
-  void getNotifications();
+  // Signed out there is no customer whose notifications could be counted.
+  if (localStorage.getItem(HalMun.Storage.login.id)) void getNotifications();
 });

@@ -8,6 +8,7 @@ const TEXTS = {
     date: 'Date',
     none: 'No Records Found.',
     retry: 'Please verify your internet connection.',
+    wrong: 'Something went wrong please try again later.!',
   },
   AR: {
     heading: 'الإشعارات',
@@ -15,6 +16,7 @@ const TEXTS = {
     date: 'التاريخ',
     none: 'لا توجد سجلات.',
     retry: 'الرجاء التحقق من اتصال الإنترنت الخاص بك',
+    wrong: 'هناك شئ خاطئ، يرجى المحاولة فى وقت لاحق.!',
   },
 };
 
@@ -110,19 +112,51 @@ test.describe('notification list', () => {
     await expect(badge(page)).toHaveText('0');
   });
 
-  test('a time-out leaves the list and the badge as they were and marks nothing read', async ({ page, openApp, emu }) => {
+  test('a time-out says so, leaves the list and the badge as they were and marks nothing read', async ({ page, openApp, emu, lang }) => {
     await openApp({ storage: RESIDENT });
     await navigate(page, '/MainPage/');
     await expect(badge(page)).toHaveText('2');
 
     emu.fault({ match: '/notifications/', kind: 'delay', ms: 6000, times: 1 });
     await openListFromHome(page);
-    // past the 4.5 s time-out and the delayed reply
-    await page.waitForTimeout(6500);
+    await expect(page.locator('.dialog.modal-in .dialog-text')).toHaveText(TEXTS[lang].retry, { timeout: 6000 });
+    // past the delayed reply
+    await page.waitForTimeout(1500);
     await expect(list(page).locator('tr')).toHaveCount(0);
     await expect(badge(page)).toHaveText('2');
     expect(emu.log('wswallet.asmx')).toEqual([]);
     expect(emu.instance.state.notificationReads).toEqual([]);
+  });
+
+  for (const [label, fault] of [
+    ['an error object with status 200', { kind: 'body', body: '{"Message":"An error has occurred."}', type: 'application/json' }],
+    ['an unreadable reply', { kind: 'malformed' }],
+    ['an error status', { kind: 'status', status: 500 }],
+  ] as const) {
+    test(`${label} is a failed load: the list stays empty and nothing is marked read`, async ({ page, openApp, emu, lang, consoleErrors }) => {
+      await openApp({ storage: RESIDENT });
+      await navigate(page, '/MainPage/');
+      await expect(badge(page)).toHaveText('2');
+
+      emu.fault({ match: '/notifications/', times: 1, ...fault });
+      await openListFromHome(page);
+      await expect(page.locator('.dialog.modal-in .dialog-text')).toHaveText(TEXTS[lang].wrong);
+      await expect(list(page).locator('tr')).toHaveCount(0);
+      await expect(badge(page)).toHaveText('2');
+      await page.waitForTimeout(300);
+      expect(emu.log('wswallet.asmx')).toEqual([]);
+      expect(emu.instance.state.notificationReads).toEqual([]);
+      // the browser itself reports a failed request on the console
+      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/status of 500/.test(e)));
+    });
+  }
+
+  test('signed out, the home screen asks for no notifications', async ({ page, openApp, emu }) => {
+    await openApp();
+    await navigate(page, '/MainPage/');
+    await page.waitForTimeout(500);
+    expect(emu.log('/notifications/')).toEqual([]);
+    await expect(badge(page)).toBeHidden();
   });
 
   for (const choice of ['retry', 'cancel'] as const) {
