@@ -169,11 +169,16 @@ export async function SearchResult(
 }
 
 /**
- * The search box's key release: from the fourth character the text is searched; a shorter
- * text clears the list (and drops replies still on their way).
+ * The search box's changes: from the fourth character the text is searched; a shorter text
+ * clears the list (and drops replies still on their way). A change counts once however it
+ * came (a key release, a paste, an input method's finished word): a key release that changed
+ * nothing, and the words an input method is still composing, search nothing.
  */
 export function bindServiceSearch(input: HTMLInputElement, list: HTMLElement): void {
-  input.addEventListener('keyup', () => {
+  let handled = input.value;
+  const changed = (e: Event) => {
+    if ((e as InputEvent | KeyboardEvent).isComposing || input.value === handled) return;
+    handled = input.value;
     Util.showScreenLoader(true);
     if (input.value.length < MIN_TYPED_LENGTH) {
       cancelSearch();
@@ -182,7 +187,8 @@ export function bindServiceSearch(input: HTMLInputElement, list: HTMLElement): v
       return;
     }
     void SearchResult(input.value, 'serachResultAll1', '', localStorage.getItem(HalMun.Storage.classSetting.language), list);
-  });
+  };
+  for (const event of ['keyup', 'input', 'compositionend']) input.addEventListener(event, changed);
 }
 
 onPageInit('MainPage', ({ el }) => {

@@ -160,6 +160,34 @@ test.describe('service search', () => {
     await expect(loader(page)).toHaveCount(0);
   });
 
+  test('pasted text and an input method\'s finished word search once each, without key events', async ({ page, openApp, emu, lang }) => {
+    await openHome(page, openApp);
+    const { typed, found } = SEARCHES[lang];
+
+    // a paste: one change, no key
+    await box(page).fill(typed);
+    await expect(results(page)).toHaveText(found);
+    await page.waitForTimeout(300);
+    expect(emu.log('AllServices')).toHaveLength(1);
+
+    // an input method: the words it is still composing search nothing, its finished word once
+    const composed = lang === 'EN' ? 'Road' : 'طريق';
+    await box(page).evaluate((el: HTMLInputElement, word: string) => {
+      el.value = '';
+      el.dispatchEvent(new InputEvent('input', { inputType: 'deleteContentBackward' }));
+      el.dispatchEvent(new CompositionEvent('compositionstart'));
+      for (let i = 1; i <= word.length; i++) {
+        el.value = word.slice(0, i);
+        el.dispatchEvent(new InputEvent('input', { isComposing: true, inputType: 'insertCompositionText' }));
+      }
+      el.dispatchEvent(new CompositionEvent('compositionend', { data: word }));
+      el.dispatchEvent(new InputEvent('input', { inputType: 'insertText' }));
+    }, composed);
+    await expect(results(page).first()).toContainText(lang === 'EN' ? 'Road' : 'طريق');
+    await page.waitForTimeout(300);
+    expect(emu.log('AllServices')).toHaveLength(2);
+  });
+
   test('a timed-out or unreadable reply keeps the list as it was', async ({ page, openApp, emu, lang }) => {
     await openHome(page, openApp);
     await retype(page, lang === 'EN' ? 'pest' : 'تجديد');
