@@ -18,7 +18,7 @@ import type { DictionaryKey } from '../lib/dictionary';
 import { asmx, encoded } from '../platform/http';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { CheckPassword } from './ChangePasswordAPI';
-import { asmxRecord, bindOnce, fieldValue, screenElement } from './accountCommon';
+import { asmxRecord, bindOnce, fieldValue, replyForScreen, requestTimeout, screenElement, showConnectionMessage } from './accountCommon';
 import { PASSWORD_MIN_LENGTH } from './passwordPolicy';
 
 /** The flow's state; it keeps its values until the app restarts. */
@@ -42,10 +42,15 @@ function goHome(): void {
 
 /**
  * A request of the recovery after the number was found: the step's own field first, then the
- * account type and the encrypted user name (under `userNameField`).
+ * account type and the encrypted user name (under `userNameField`). Null when the person left
+ * the screen before the reply came.
  */
 function recoveryRequest(url: string, field: [string, string], userNameField = 'userName') {
-  return asmx('GET', url, [field, ['type', recovery.customerType], [userNameField, encoded(recovery.userName)]]);
+  return replyForScreen(() =>
+    asmx('GET', url, [field, ['type', recovery.customerType], [userNameField, encoded(recovery.userName)]], {
+      timeout: requestTimeout.ms,
+    }),
+  );
 }
 
 /** Step 1, from the sign-in screen: find the mobile number on record and open the PIN screen. */
@@ -58,10 +63,18 @@ export function forgetPassword(): void {
   }
   recovery.userName = ApplicationConfig.getEncryptedString(typed);
   Util.showScreenLoader(true);
-  void asmx('GET', HalMun.Storage.URL.GetUserNumber, [
-    ['userName', encoded(recovery.userName)],
-    ['type', recovery.customerType],
-  ]).then((result) => {
+  void replyForScreen(() =>
+    asmx(
+      'GET',
+      HalMun.Storage.URL.GetUserNumber,
+      [
+        ['userName', encoded(recovery.userName)],
+        ['type', recovery.customerType],
+      ],
+      { timeout: requestTimeout.ms },
+    ),
+  ).then((result) => {
+    if (!result) return;
     Util.showScreenLoader(false);
     if (result.status === 0) {
       myApp.dialog.alert('Something went wrong to get user number', APP_DIALOG_TITLE);
@@ -100,7 +113,9 @@ export function generatePin(): void {
     () => {
       Util.showScreenLoader(true);
       void recoveryRequest(HalMun.Storage.URL.GeneratePinCode, ['mobileNumber', recovery.userMobileNo]).then((result) => {
+        if (!result) return;
         Util.showScreenLoader(false);
+        if (result.status === 0) return showConnectionMessage();
         const reply = asmxRecord(result);
         if (reply?.Status === 'Success') {
           showPinBlock(null, true);
@@ -130,7 +145,9 @@ export function verifyPinCode(): void {
   }
   Util.showScreenLoader(true);
   void recoveryRequest(HalMun.Storage.URL.VerifyPinCode, ['pinCode', pin]).then((result) => {
+    if (!result) return;
     Util.showScreenLoader(false);
+    if (result.status === 0) return showConnectionMessage();
     if (asmxRecord(result)?.Status === 'Success') {
       if (pinField) pinField.value = '';
       Util.pageLoad('/UpdatePassword/');
@@ -155,6 +172,8 @@ export function checkOldPassword(): void {
   const password = fieldValue('newPassword');
   if (CheckPassword(password) === false) return;
   void recoveryRequest(HalMun.Storage.URL.CheckPasswordLogs, ['str', password], 'UserName').then((result) => {
+    if (!result) return;
+    if (result.status === 0) return showConnectionMessage();
     if (result.ok && firstStringText(result.text) === 'True') myApp.dialog.alert(t('_passMatched'), APP_DIALOG_TITLE);
   });
 }
@@ -187,7 +206,10 @@ export function UpdatePassword(): void {
     () => {
       Util.showScreenLoader(true);
       void recoveryRequest(HalMun.Storage.URL.updateUserPassword, ['newPassword', confirmation]).then((result) => {
+        if (!result) return;
         Util.showScreenLoader(false);
+        // Unreached, the service changed nothing: the person may try again from here.
+        if (result.status === 0) return showConnectionMessage();
         const reply = asmxRecord(result);
         if (reply?.Status === 'Success') {
           for (const id of ['newPassword', 'confirmPass']) {

@@ -21,6 +21,7 @@ import { asmx, type Fields, type HttpResult } from '../platform/http';
 import { settings } from '../platform/settings';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import * as panel from '../app/sidePanel';
+import { requestTimeout } from './accountCommon';
 
 const KEY = HalMun.Storage.login;
 
@@ -174,8 +175,7 @@ export function writeSessionRecord(path: SignInPath, reply: AccountReply, creds:
 
 // ---- requests ---------------------------------------------------------------------------------
 
-/** Time-out of the sign-in requests. */
-export const requestTimeout = { ms: 30_000 };
+export { requestTimeout };
 
 export type Outcome = { ok: true; value: unknown } | { ok: false; failure: 'offline' | 'unreadable' };
 

@@ -4,8 +4,35 @@
  * field's listener only once however often a screen's start-up runs.
  */
 import './account.css';
+import { myApp } from '../app/app';
+import { Util } from '../app/Util';
 import { readAsmx } from '../lib/MakeJSON';
+import { t } from '../lib/translate';
 import { parseXmlText, type HttpResult } from '../platform/http';
+
+/** Time-out of the account requests a person waits for (sign-in, recovery, password change). */
+export const requestTimeout = { ms: 30_000 };
+
+/** Hides the loader and tells the person that the service could not be reached. */
+export function showConnectionMessage(): void {
+  Util.showScreenLoader(false);
+  myApp.dialog.alert(t('_connectionStatusMsg'), t('_connectionStatusTitle'));
+}
+
+/**
+ * Sends a request on behalf of the open screen and resolves with its reply, or with null
+ * when the person has left that screen meanwhile: such a late reply is dropped (the loader is
+ * hidden) and changes nothing.
+ */
+export async function replyForScreen<T>(send: () => Promise<HttpResult<T>>): Promise<HttpResult<T> | null> {
+  const screen = document.querySelector('.view-main .page-current');
+  const result = await send();
+  if (screen && (!screen.isConnected || !screen.classList.contains('page-current'))) {
+    Util.showScreenLoader(false);
+    return null;
+  }
+  return result;
+}
 
 /**
  * The element of that id on the open screen, or anywhere in the document when the open

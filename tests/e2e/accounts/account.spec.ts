@@ -330,6 +330,147 @@ test.describe('password recovery by SMS PIN', () => {
   });
 });
 
+test.describe('a silent service and a late reply', () => {
+  /** The time-out the account requests use in these tests, and a delay beyond it. */
+  const TIMEOUT_MS = 800;
+  const DELAY_MS = 2000;
+  const loaderGone = (page: Page) => expect(page.locator('.preloader-modal')).toHaveCount(0);
+  const shortTimeOut = (page: Page) => page.evaluate((ms) => ((window as any).__signin.requestTimeout.ms = ms), TIMEOUT_MS);
+  const pressBack = (page: Page) => page.evaluate(() => (window as any).__bridge.pressBack());
+
+  /** From a PIN sent to the new-password screen. */
+  async function updateScreenOpen(page: Page, emu: Emu): Promise<void> {
+    const pin = await pinSent(page, emu);
+    await current(page).locator('#pinCode').fill(pin);
+    await current(page).getByRole('button', { name: 'Reset Password' }).click();
+    await settledAt(page, '/UpdatePassword/');
+  }
+
+  const NEW_PASSWORD = 'Brand#New2027x';
+  const steps: {
+    method: string;
+    /** Brings the person to the step's screen; the request goes out with `send`. */
+    reach: (page: Page, emu: Emu) => Promise<void>;
+    send: (page: Page) => Promise<void>;
+    screen: string;
+    message: (lang: Lang) => { title: string; message: string };
+  }[] = [
+    {
+      method: 'GetUserNumber',
+      reach: (page) => signInScreen(page, MARIAM.username),
+      send: (page) => current(page).locator('[data-action="forgetPassword"]').click(),
+      screen: '/signin/',
+      // the recovery's own words for a number search without an answer
+      message: () => ({ title: 'ZidazAvudade', message: 'Something went wrong to get user number' }),
+    },
+    {
+      method: 'GeneratePinCode',
+      reach: async (page) => {
+        await signInScreen(page, MARIAM.username);
+        await current(page).locator('[data-action="forgetPassword"]').click();
+        await settledAt(page, '/ForgetPassword/');
+      },
+      send: async (page) => {
+        await current(page).locator('#MainContent_generatePin').click();
+        await answerDialog(page, { message: /Number\.\?$/ });
+      },
+      screen: '/ForgetPassword/',
+      message: (lang) => ({ title: text(lang, '_connectionStatusTitle'), message: text(lang, '_connectionStatusMsg') }),
+    },
+    {
+      method: 'VerifyPinCode',
+      reach: async (page, emu) => {
+        const pin = await pinSent(page, emu);
+        await current(page).locator('#pinCode').fill(pin);
+      },
+      send: (page) => current(page).getByRole('button', { name: 'Reset Password' }).click(),
+      screen: '/ForgetPassword/',
+      message: (lang) => ({ title: text(lang, '_connectionStatusTitle'), message: text(lang, '_connectionStatusMsg') }),
+    },
+    {
+      method: 'CheckPasswordLogs',
+      reach: updateScreenOpen,
+      send: async (page) => {
+        await current(page).locator('#newPassword').fill(NEW_PASSWORD);
+        await current(page).locator('#newPassword').press('Tab');
+      },
+      screen: '/UpdatePassword/',
+      message: (lang) => ({ title: text(lang, '_connectionStatusTitle'), message: text(lang, '_connectionStatusMsg') }),
+    },
+    {
+      method: 'updateUserPassword',
+      reach: async (page, emu) => {
+        await updateScreenOpen(page, emu);
+        const screen = current(page);
+        await screen.locator('#newPassword').evaluate((el: HTMLInputElement, v) => (el.value = v), NEW_PASSWORD);
+        await screen.locator('#confirmPass').fill(NEW_PASSWORD);
+      },
+      send: async (page) => {
+        await current(page).locator('[data-action="UpdatePassword"]').click();
+        await answerDialog(page, { message: /.+/ });
+      },
+      screen: '/UpdatePassword/',
+      message: (lang) => ({ title: text(lang, '_connectionStatusTitle'), message: text(lang, '_connectionStatusMsg') }),
+    },
+    {
+      method: 'PasswordChange',
+      reach: async (page) => {
+        await navigate(page, '/resetPassword/');
+        const screen = current(page);
+        await screen.locator('#txtOldPassword').fill(CURRENT_PASSWORD);
+        await screen.locator('#txtNewPassword').fill(NEW_PASSWORD);
+        await screen.locator('#txtConfirmPassword').fill(NEW_PASSWORD);
+      },
+      send: (page) => current(page).locator('[data-action="ChangePasswordOnSubmit"]').click(),
+      screen: '/resetPassword/',
+      message: (lang) => ({ title: 'Alert', message: text(lang, '_connectionStatusMsg') }),
+    },
+  ];
+
+  for (const step of steps) {
+    test(`${step.method} without an answer: the loader goes after the time-out and the person is told`, async ({
+      page,
+      openApp,
+      emu,
+      lang,
+    }) => {
+      knownPassword(emu);
+      await openApp(step.method === 'PasswordChange' ? { storage: mariamSession() } : {});
+      await step.reach(page, emu);
+      await shortTimeOut(page);
+      emu.fault({ match: step.method, kind: 'delay', ms: DELAY_MS, times: 1 });
+      await step.send(page);
+      await answerDialog(page, step.message(lang));
+      await loaderGone(page);
+      await settledAt(page, step.screen);
+      // the late reply, when it comes, changes nothing
+      await page.waitForTimeout(DELAY_MS);
+      await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+      await settledAt(page, step.screen);
+      expect(emu.log(step.method)).toHaveLength(1);
+    });
+  }
+
+  for (const step of steps.filter((s) => ['GetUserNumber', 'VerifyPinCode'].includes(s.method))) {
+    test(`a ${step.method} reply after the person went back opens nothing`, async ({ page, openApp, emu }) => {
+      knownPassword(emu);
+      await openApp();
+      await step.reach(page, emu);
+      const before = await page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.history.slice(-2, -1)[0]);
+      emu.fault({ match: step.method, kind: 'delay', ms: DELAY_MS, times: 1 });
+      await step.send(page);
+      await expect.poll(() => emu.log(step.method).length).toBe(0);
+      await pressBack(page);
+      await settledAt(page, before);
+      await expect.poll(() => emu.instance.log.filter((e) => e.path.includes(step.method)).length, { timeout: 4000 }).toBe(1);
+      await page.waitForTimeout(500);
+      await settledAt(page, before);
+      await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+      await loaderGone(page);
+    });
+  }
+});
+
 test.describe('changing the password', () => {
   test('the match line, a wrong old password in the current language, then the change', async ({ page, openApp, emu, lang, checkA11y }) => {
     knownPassword(emu);
