@@ -37,8 +37,8 @@ export function signedInElsewhere(reply: LoginStatusReply, deviceId: string): bo
 function openSurvey(url: string): void {
   const win = bridge.inAppBrowser.open(url);
   showDialogInAppBrowser();
-  win.on('loadstart', () => hideDialogInAppBrowser());
-  win.on('loadstop', () => hideDialogInAppBrowser());
+  // Loaded, or refused (an address that is not a web page) or closed before it loaded.
+  for (const event of ['loadstart', 'loadstop', 'loaderror', 'exit'] as const) win.on(event, () => hideDialogInAppBrowser());
 }
 
 function offerSignInAgain(): void {

@@ -18,12 +18,42 @@ import type {
 
 export const FRAME_MESSAGE_TYPE = 'halvora-browser';
 
+/**
+ * Whether an address is one a browser may open: an http or https page (a relative address
+ * counts as the app's own origin's). Anything else ("javascript:", "data:", "file:", …)
+ * would run or read in the frame's or the app's context and is refused.
+ */
+export function isWebAddress(url: string, base: string = location.href): boolean {
+  try {
+    const { protocol } = new URL(url, base);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The windows open now, the latest last. */
+const openWindows: BrowserWindow[] = [];
+
+/**
+ * Closes the latest in-app browser window that is open, as its close control does; false when
+ * none is. The phone's back button does this before the app sees the press.
+ */
+export function closeLatestWindow(): boolean {
+  const win = openWindows.at(-1);
+  if (!win) return false;
+  win.close();
+  return true;
+}
+
 /** The listeners and closing rule that both implementations share. */
 export class BrowserWindow implements InAppBrowserWindow {
   private listeners = new Map<InAppBrowserEventType, Listeners<[InAppBrowserEvent]>>();
   closed = false;
 
-  constructor(private readonly onClose: () => void = () => undefined) {}
+  constructor(private readonly onClose: () => void = () => undefined) {
+    openWindows.push(this);
+  }
 
   on(type: InAppBrowserEventType, fn: (event: InAppBrowserEvent) => void) {
     let l = this.listeners.get(type);
@@ -40,6 +70,7 @@ export class BrowserWindow implements InAppBrowserWindow {
     if (this.closed) return;
     this.emit('exit', '');
     this.closed = true;
+    openWindows.splice(openWindows.indexOf(this), 1);
     this.onClose();
     for (const l of this.listeners.values()) l.clear();
   }
@@ -49,6 +80,20 @@ function isFrameMessage(data: unknown): data is { type: string; event: 'loadstar
   if (!data || typeof data !== 'object') return false;
   const d = data as Record<string, unknown>;
   return d.type === FRAME_MESSAGE_TYPE && (d.event === 'loadstart' || d.event === 'loadstop') && typeof d.url === 'string';
+}
+
+/**
+ * The window of an address that is not a web page: nothing opens; once the caller has
+ * subscribed it reports a load error and closes.
+ */
+function refusedWindow(url: string): BrowserWindow {
+  console.warn(`in-app browser: refused to open an address that is not a web page (${url.slice(0, 40)})`);
+  const win = new BrowserWindow();
+  setTimeout(() => {
+    win.emit('loaderror', url, 'not a web address');
+    win.close();
+  });
+  return win;
 }
 
 /** Opens the overlay; only one is open at a time. */
@@ -90,6 +135,14 @@ function openOverlay(url: string, options: InAppBrowserOptions = {}): BrowserWin
   frame.title = options.title ?? 'Browser';
   Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
 
+  // Until the page's first load the frame is blank: a loading indicator stands over it.
+  const loading = document.createElement('div');
+  loading.className = 'halvora-browser-loading';
+  loading.setAttribute('role', 'progressbar');
+  loading.setAttribute('aria-label', options.loadingLabel ?? 'Loading');
+  if (!options.loadingLabel) loading.lang = 'en';
+  loading.append(Object.assign(document.createElement('span'), { className: 'halvora-browser-spinner' }));
+
   let currentUrl = url;
   const onMessage = (e: MessageEvent) => {
     if (e.origin !== location.origin || e.source !== frame.contentWindow || !isFrameMessage(e.data)) return;
@@ -110,7 +163,7 @@ function openOverlay(url: string, options: InAppBrowserOptions = {}): BrowserWin
   closeButton.addEventListener('click', () => win.close());
   overlay.addEventListener('halvora-browser-close', () => win.close());
 
-  overlay.append(bar, frame);
+  overlay.append(bar, frame, loading);
   for (const el of behind) el.inert = true;
   document.body.append(overlay);
   closeButton.focus();
@@ -119,6 +172,7 @@ function openOverlay(url: string, options: InAppBrowserOptions = {}): BrowserWin
     if (win.closed) return;
     win.emit('loadstart', url);
     frame.addEventListener('load', () => {
+      loading.remove();
       try {
         const href = frame.contentWindow?.location.href;
         if (href && href !== 'about:blank') currentUrl = href;
@@ -135,7 +189,7 @@ function openOverlay(url: string, options: InAppBrowserOptions = {}): BrowserWin
 export const inAppBrowser: FacilityModule<'inAppBrowser'> = {
   name: 'inAppBrowser',
   browser(): InAppBrowserFacility {
-    return { open: (url, options) => openOverlay(url, options) };
+    return { open: (url, options) => (isWebAddress(url) ? openOverlay(url, options) : refusedWindow(url)) };
   },
   double({ script, driver }): InAppBrowserFacility {
     let last: BrowserWindow | undefined;
@@ -147,6 +201,7 @@ export const inAppBrowser: FacilityModule<'inAppBrowser'> = {
     driver('closeInAppBrowser', () => last?.close());
     return {
       open(url, options) {
+        if (!isWebAddress(url)) return (last = refusedWindow(url));
         if (script.inAppBrowserOverlay) return (last = openOverlay(url, options));
         const win = (last = new BrowserWindow());
         if (script.inAppBrowserAutoLoad) {

@@ -59,6 +59,8 @@ export interface InAppBrowserOptions {
   title?: string;
   /** Accessible name of the close button, in the app's language ("Close" when absent). */
   closeLabel?: string;
+  /** Accessible name of the indicator shown until the page has loaded ("Loading" when absent). */
+  loadingLabel?: string;
 }
 
 export interface InAppBrowserFacility {

@@ -503,6 +503,18 @@ test.describe('the sign-in device check', () => {
     });
   }
 
+  test('a survey address that is not a web page is refused: nothing is framed, and the check goes on', async ({ page, openApp, emu }) => {
+    emu.instance.state.accounts.devices[KHALID.id] = { deviceId: DEVICE, loginStatus: true };
+    emu.instance.state.accounts.surveyAvailable = [{ isSurveyActive: 'True', surveyURL: 'javascript:parent.__surveyRan=1' }];
+    await page.addInitScript(() => ((window as any).__HALVORA_BRIDGE_SCRIPT__ = { inAppBrowserOverlay: true }));
+    await openApp({ storage: SESSION });
+    await check(page);
+    await expect.poll(() => actionRan(page)).toBe(true);
+    await expect.poll(async () => (await bridgeCalls(page, 'dialogs')).map((c) => c[0]).at(-1)).toBe('hideProgress');
+    await expect(page.locator('.halvora-browser, iframe')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__surveyRan)).toBeUndefined();
+  });
+
   test('no reply or an unreadable one is told, and the action does not run', async ({ page, openApp, emu, lang, consoleErrors }) => {
     await page.route('**/GetLoginStatus*', (r) => r.abort(), { times: 1 });
     await openApp({ storage: SESSION });

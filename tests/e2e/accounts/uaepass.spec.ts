@@ -647,6 +647,22 @@ test.describe('UAE PASS sign-in', () => {
     }
   });
 
+  test('the back button closes the provider page as its close control does; the sign-in screen stays', async ({ page, openApp, emu }) => {
+    await startSignIn(page, openApp, { inAppBrowserOverlay: true });
+    const overlay = page.locator('.halvora-browser');
+    await expect(overlay).toHaveCount(1);
+    await page.evaluate(() => (window as any).__bridge.pressBack());
+    await expect(overlay).toHaveCount(0);
+    await loaderGone(page);
+    await page.waitForTimeout(300);
+    await settledAt(page, '/signin/');
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    expect(emu.log('main-as/token')).toEqual([]);
+    // the next press is the app's again
+    await page.evaluate(() => (window as any).__bridge.pressBack());
+    await expect.poll(() => currentPath(page)).not.toBe('/signin/');
+  });
+
   test('a visitor without an Emirates ID signs in with an empty Emirates ID', async ({ page, openApp, emu, lang }) => {
     await startSignIn(page, openApp, { inAppBrowserOverlay: true });
     await decideInOverlay(page, lang, { en: 'Daniel James Carter', ar: 'دانيال جيمس كارتر' }, 'Approve');

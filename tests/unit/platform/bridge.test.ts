@@ -10,6 +10,7 @@ import {
   FACILITY_NAMES,
   type TestBridge,
 } from '../../../src/platform/bridge/index.ts';
+import { isWebAddress } from '../../../src/platform/bridge/inAppBrowser.ts';
 
 beforeEach(() => {
   localStorage.clear();
@@ -91,6 +92,34 @@ describe('back button', () => {
     expect(() => vi.runAllTimers()).toThrow('boom');
   });
 
+  it('a press while in-app browser windows are open closes the latest, and only then reaches the app', () => {
+    const b = createTestBridge();
+    const back = vi.fn();
+    b.backButton.onBack(back);
+    const first = b.inAppBrowser.open(location.origin + '/a.html');
+    const second = b.inAppBrowser.open(location.origin + '/b.html');
+    b.pressBack();
+    expect([first.closed, second.closed, back.mock.calls.length]).toEqual([false, true, 0]);
+    b.pressBack();
+    expect([first.closed, back.mock.calls.length]).toEqual([true, 0]);
+    b.pressBack();
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it('in a browser, Escape over the overlay closes it as its close control does; the app hears the next one', async () => {
+    const b = createBrowserBridge();
+    const back = vi.fn();
+    b.backButton.onBack(back);
+    const win = b.inAppBrowser.open(location.origin + '/a.html');
+    const exits = vi.fn();
+    win.on('exit', exits);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+    expect([win.closed, exits.mock.calls.length, back.mock.calls.length]).toEqual([true, 1, 0]);
+    expect(document.querySelector('.halvora-browser')).toBeNull();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+    expect(back).toHaveBeenCalledOnce();
+  });
+
   it('in a browser Escape stands in for it, and a handled Escape does not', () => {
     const back = vi.fn();
     createBrowserBridge().backButton.onBack(back);
@@ -100,6 +129,43 @@ describe('back button', () => {
     document.dispatchEvent(handled);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('addresses the browsers open', () => {
+  it.each([
+    ['https://portal.example/page', true],
+    ['HTTP://portal.example/', true],
+    ['/site/page.html', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/passwd', false],
+    ['dezerodarada://divarod/?code=1', false],
+    ['http://[bad', false],
+  ])('%s is a web address: %s', (url, web) => {
+    expect(isWebAddress(url)).toBe(web);
+  });
+
+  it.each([
+    ['the double', () => createTestBridge()],
+    ['the browser', () => createBrowserBridge()],
+  ])('%s refuses any other: nothing is framed or opened, the window reports a load error and closes', async (_label, make) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const b = make();
+    const events: string[] = [];
+    const win = b.inAppBrowser.open('javascript:parent.done=1');
+    for (const t of ['loadstart', 'loadstop', 'loaderror', 'exit'] as const) win.on(t, (e) => events.push(e.type));
+    await new Promise((r) => setTimeout(r, 0));
+    b.systemBrowser.open('javascript:alert(1)');
+    expect(events).toEqual(['loaderror', 'exit']);
+    expect(win.closed).toBe(true);
+    expect(document.querySelector('.halvora-browser, iframe')).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+    opened.mockRestore();
   });
 });
 
@@ -156,6 +222,14 @@ describe('in-app browser', () => {
       );
       window.dispatchEvent(new MessageEvent('message', { data, origin: location.origin, source: frame.contentWindow }));
       expect(events).toEqual([`loadstart ${location.origin}/frame.html`, 'loadstart dezerodarada://divarod/?code=1']);
+    });
+
+    it('shows a loading indicator over the blank frame until its page has loaded', async () => {
+      const { frame } = await openOverlay();
+      const indicator = () => document.querySelector('.halvora-browser [role="progressbar"]');
+      expect(indicator()?.getAttribute('aria-label')).toBe('Loading');
+      frame.dispatchEvent(new Event('load'));
+      expect(indicator()).toBeNull();
     });
 
     it('keeps one overlay open at a time', async () => {
