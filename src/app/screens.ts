@@ -10,8 +10,8 @@ import { actionHandler, pageInitHandlers, registerAction, type PageContext } fro
 import { loadSlider, mainView, myApp } from './app';
 import { needLogin } from './device';
 import { storedLanguage } from './language';
-import { routeNameOf } from './pageName';
-import { actionOwner, loadSubsystem } from './subsystems';
+import { pageName, routeNameOf } from './pageName';
+import { actionOwner, backRule, loadSubsystem } from './subsystems';
 
 interface F7Page {
   el: HTMLElement;
@@ -39,6 +39,10 @@ export function runPageInit(page: F7Page): void {
     loadSlider().catch((err: unknown) => console.warn('the slider could not be loaded', err));
   }
   const ctx = pageContext(page);
+  // A root screen (the start route, or one whose back button asks to exit) has nothing to go back to.
+  if (ctx.routeName === pageName.index || backRule(ctx.routeName)?.kind === 'exit') {
+    page.el.querySelectorAll('.app-header-back').forEach((el) => el.remove());
+  }
   for (const handler of pageInitHandlers(ctx.pageName)) {
     try {
       handler(ctx);

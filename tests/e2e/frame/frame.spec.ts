@@ -178,6 +178,18 @@ test.describe('the back button', () => {
     expect(calls.filter((c) => c.facility === 'app' && c.method === 'exit')).toHaveLength(1);
   });
 
+  test('home and the start route show no back arrow, where back asks to exit; other screens show one', async ({ page, openApp }) => {
+    await openApp();
+    const arrow = page.locator('.view-main .page-current .app-header-back');
+    await expect(page.locator('.view-main .page-current')).toHaveCount(1);
+    await expect(arrow).toHaveCount(0);
+    await navigate(page, '/MainPage/');
+    await expect(page.locator('.view-main .page-current .app-header-menu')).toBeVisible();
+    await expect(arrow).toHaveCount(0);
+    await navigate(page, '/aboutus/');
+    await expect(arrow).toBeVisible();
+  });
+
   // From, where back leads, and how the history changes: a fixed parent is a step forward.
   const table: [from: string, expected: string, historyChange: number][] = [
     ['/landReservationMainPage/', '/MainPage/', 1],

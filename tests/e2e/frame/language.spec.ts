@@ -37,7 +37,7 @@ async function expectLanguage(page: Page, lang: Lang): Promise<void> {
   const rtl = lang === 'AR';
   const state = await page.evaluate(() => {
     const app = document.getElementById('app') as HTMLElement & { f7: { rtl: boolean } };
-    const back = document.querySelector('.page-current .app-header-back')!.getBoundingClientRect();
+    const menu = document.querySelector('.page-current .app-header-menu')!.getBoundingClientRect();
     const panel = document.getElementById('sideMenu')!;
     return {
       stored: localStorage.getItem('lan'),
@@ -49,7 +49,7 @@ async function expectLanguage(page: Page, lang: Lang): Promise<void> {
       ),
       screenDirection: getComputedStyle(document.querySelector('.page-current')!).direction,
       panelDirection: getComputedStyle(panel).direction,
-      backOnTheRight: back.left > window.innerWidth / 2,
+      menuOnTheLeft: menu.right < window.innerWidth / 2,
       placeholder: (document.getElementById('search-text-input') as HTMLInputElement).placeholder,
     };
   });
@@ -61,7 +61,7 @@ async function expectLanguage(page: Page, lang: Lang): Promise<void> {
     sheetsDisabled: rtl ? [true, true, false, false] : [false, false, true, true],
     screenDirection: rtl ? 'rtl' : 'ltr',
     panelDirection: rtl ? 'rtl' : 'ltr',
-    backOnTheRight: rtl,
+    menuOnTheLeft: rtl,
     placeholder: PLACEHOLDER[lang],
   });
   expect(await untranslated(page, rtl ? arabic : english)).toEqual([]);
