@@ -240,12 +240,16 @@ export function askToCreateAccount(): void {
 
 // ---- finishing a sign-in ---------------------------------------------------------------------
 
-/** Opens the kept path once (removing it), else the home screen. */
+/**
+ * Opens the kept path once (removing it), else the home screen. The sign-in screen it leaves
+ * takes no place in the history: back from there does not return to the form.
+ */
 export function openKeptPath(): void {
   const key = HalMun.Storage.Path.pathToRedirect;
   const kept = sessionStorage.getItem(key);
   sessionStorage.removeItem(key);
-  mainView.router.navigate(kept ? kept : '/MainPage/');
+  const fromSignIn = mainView.router.currentRoute?.path === '/signin/';
+  mainView.router.navigate(kept ? kept : '/MainPage/', fromSignIn ? { reloadCurrent: true } : {});
 }
 
 function logSignInEvent(userType: string): void {

@@ -47,6 +47,22 @@ async function closeDialog(page: Page) {
   await expect(dialog(page)).toHaveCount(0);
 }
 
+test.describe('the login gate', () => {
+  test('after the sign-in it asked for, back leads to where the person was, not to the sign-in form', async ({ page, openApp }) => {
+    await openApp();
+    await go(page, '/aboutus/');
+    await page.locator('.page-current [data-tab-name="tracking"]').click();
+    await expect.poll(() => currentPath(page)).toBe('/signin/');
+    await signIn(page, MARIAM);
+    await expect.poll(() => currentPath(page)).toBe('/TrackingPage/');
+    await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/);
+    expect(await page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.history)).not.toContain('/signin/');
+    await page.evaluate(() => (window as any).__bridge.pressBack());
+    await expect.poll(() => currentPath(page)).toBe('/aboutus/');
+    await expect(page.locator('.view-main .page[data-name="signin"]')).toHaveCount(0);
+  });
+});
+
 test.describe('the sign-in screen', () => {
   test('individual and company boxes show the fingerprint and identity-provider controls for individuals only', async ({
     page,
