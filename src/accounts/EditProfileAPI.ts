@@ -6,7 +6,7 @@
  * profile screen beneath is filled again; the customer stays on the edit screen.
  */
 import { APP_DIALOG_TITLE, myApp } from '../app/app';
-import { onPageInit, registerAction } from '../app/registry';
+import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { storedLanguage } from '../app/language';
 import { HalMun } from '../lib/storage';
 import { Util } from '../app/Util';
@@ -195,8 +195,12 @@ function fillCities(select: HTMLSelectElement | null, cityId: unknown): void {
   select.value = cityId === null || cityId === undefined ? '' : String(cityId);
 }
 
-/** Start-up of the edit screen: the form from the stored record and the city list. */
-export function UpdateEditProfileForm(root: ParentNode | null = editScreen()): void {
+/**
+ * Start-up of the edit screen: the form from the stored record and the city list. Given the
+ * values the form holds (`typed`), it keeps them instead, the chosen city included: only the
+ * texts and the city names follow the stored language (the language switch).
+ */
+export function UpdateEditProfileForm(root: ParentNode | null = editScreen(), typed?: FormValues): void {
   try {
     EditProfileAPI.InitializeValues();
     ImportMyProfileService();
@@ -205,17 +209,19 @@ export function UpdateEditProfileForm(root: ParentNode | null = editScreen()): v
       const input = screenElement<HTMLInputElement>(id, root);
       if (input) input.value = value === null || value === undefined ? '' : String(value);
     };
-    set('txtMobile', record.Mobile);
-    set('txtEmail', record.Email);
-    set('txtPassportNumber', record.PassportNo);
-    set('txtPassportExpiry', typeof record.PassportExpiryDate === 'string' ? record.PassportExpiryDate.substring(0, 10) : '');
+    const expiry = typeof record.PassportExpiryDate === 'string' ? record.PassportExpiryDate.substring(0, 10) : '';
+    set('txtMobile', typed ? typed.mobile : record.Mobile);
+    set('txtEmail', typed ? typed.email : record.Email);
+    set('txtPassportNumber', typed ? typed.passportNumber : record.PassportNo);
+    set('txtPassportExpiry', typed ? typed.passportExpiry : expiry);
+    const cityId = typed && typed.city !== '' ? typed.city : record.CityId;
     const select = screenElement<HTMLSelectElement>('txtCity', root);
     if (storedCities() !== null) {
-      fillCities(select, record.CityId);
+      fillCities(select, cityId);
       Util.showScreenLoader(false);
     } else {
       // No city list yet this session: fetch it as the profile screen does.
-      MyProfileServiceAPI.updateCityAndLocation(record.CityId, record.LocationId, () => fillCities(select, record.CityId));
+      MyProfileServiceAPI.updateCityAndLocation(record.CityId, record.LocationId, () => fillCities(select, cityId));
     }
   } catch (err) {
     console.warn('the edit form could not be filled', err instanceof Error ? err.message : err);
@@ -256,6 +262,9 @@ export function EditProfileOnSubmit(): void {
 }
 
 registerAction('EditProfileOnSubmit', () => EditProfileOnSubmit());
+
+/** The language switch on the edit screen: texts and city names change, what was typed stays. */
+onLanguageChange('editProfile', ({ el }) => UpdateEditProfileForm(el, formValues(el)));
 
 onPageInit('editProfile', ({ el }) => {
   const back = el.querySelector<HTMLElement>('.app-header-back');

@@ -15,8 +15,9 @@ import { rerunPageInit } from '../app/setLanguage';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
 
-// The profile and its edit form fill their content from the language's copy of the record.
-for (const name of ['myProfile', 'editProfile']) onLanguageChange(name, rerunPageInit(name));
+// The profile fills its content from the language's copy of the record (the edit form's
+// branch, which keeps what was typed, is in EditProfileAPI).
+onLanguageChange('myProfile', rerunPageInit('myProfile'));
 
 export const templates = pageSources(import.meta.glob<string>('./pages/*.html', { query: '?raw', import: 'default', eager: true }));
 

@@ -797,6 +797,22 @@ test.describe('the profile and the session', () => {
     await expect(current(page).locator('#userPhone')).toHaveText(MARIAM.mobile);
   });
 
+  test('switching the language on the edit screen keeps what was typed; only the texts change', async ({ page, openApp, lang }) => {
+    await openApp({ storage: mariamSession() });
+    const edit = await editScreenOverProfile(page);
+    const typed = { '#txtMobile': '0501112233', '#txtEmail': 'typed@example.ae', '#txtPassportNumber': 'P7654321' };
+    for (const [id, value] of Object.entries(typed)) await edit.locator(id).fill(value);
+    await edit.locator('#txtPassportExpiry').fill('2033-02-01');
+    await edit.locator('#txtCity').selectOption('3');
+    const other = lang === 'AR' ? 'EN' : 'AR';
+    await page.locator('.page-current [data-action="openPanel"]').click();
+    await page.locator(`#sideMenu [data-action="setLanguage"][data-arg="${other}"]`).click();
+    await expect(edit.locator('[data-translate="_email"]')).toHaveText(text(other, '_email'));
+    for (const [id, value] of Object.entries(typed)) await expect(edit.locator(id)).toHaveValue(value);
+    await expect(edit.locator('#txtPassportExpiry')).toHaveValue('2033-02-01');
+    await expect(edit.locator('#txtCity')).toHaveValue('3');
+  });
+
   test('signing out removes the stored profile', async ({ page, openApp, emu, consoleErrors }) => {
     await openApp({ storage: mariamSession() });
     await navigate(page, '/myprofile/');
