@@ -113,27 +113,27 @@ const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 /**
- * Sets `Util.networkConnectionStatus` from a probe: false when the web view says it is
- * offline, else true when the probe answers 200. When probes overlap, the one that finishes
- * last sets the flag.
+ * Sets a network flag (`Util.networkConnectionStatus` unless another is given) from a probe:
+ * false when the web view says it is offline, else true when the probe answers 200. When
+ * probes overlap, the one that finishes last sets the flag.
  */
-function probe(send: () => Promise<HttpResult>, falseWhileRunning: boolean): void {
+export function probe(
+  send: () => Promise<HttpResult>,
+  falseWhileRunning: boolean,
+  set: (reachable: boolean) => void = (reachable) => (Util.networkConnectionStatus = reachable),
+): void {
   try {
     if (!navigator.onLine) {
-      Util.networkConnectionStatus = false;
+      set(false);
       return;
     }
-    if (falseWhileRunning) Util.networkConnectionStatus = false;
+    if (falseWhileRunning) set(false);
     send().then(
-      (res) => {
-        Util.networkConnectionStatus = res.status === 200;
-      },
-      () => {
-        Util.networkConnectionStatus = false;
-      },
+      (res) => set(res.status === 200),
+      () => set(false),
     );
   } catch {
-    Util.networkConnectionStatus = false;
+    set(false);
   }
 }
 
