@@ -262,6 +262,12 @@ document.addEventListener(
   true,
 );
 
+// Each opening starts at the top of the list, the brand in view, wherever the last one was left.
+myApp.on('panelOpen', (panel: { el?: HTMLElement }) => {
+  const list = panel.el?.querySelector<HTMLElement>('.side-menu-scroll');
+  if (list) list.scrollTop = 0;
+});
+
 // The home screen's profile link is built with the screen: give it the picture while signed in.
 myApp.on('pageInit', (page: { el: HTMLElement }) => {
   if (!page.el.querySelector('[id="profileIcon"]')) return;

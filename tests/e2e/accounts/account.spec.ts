@@ -227,6 +227,18 @@ test.describe('password recovery by SMS PIN', () => {
     expect(await signInAs(page, emu, MARIAM.username, CURRENT_PASSWORD)).toBe(MARIAM.Id);
   });
 
+  test('the recovery screens centre their title within the screen', async ({ page, openApp }) => {
+    await openApp();
+    for (const path of ['/ForgetPassword/', '/UpdatePassword/']) {
+      await navigate(page, path);
+      const box = await current(page).locator('.page-title').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+      const width = page.viewportSize()!.width;
+      expect(box.left, path).toBeGreaterThanOrEqual(0);
+      expect(box.right, path).toBeLessThanOrEqual(width);
+      expect(Math.abs((box.left + box.right) / 2 - width / 2), path).toBeLessThanOrEqual(1);
+    }
+  });
+
   test('cancelling the PIN confirmation opens the home screen without a request', async ({ page, openApp, emu }) => {
     await openApp();
     await signInScreen(page, MARIAM.username);

@@ -90,6 +90,26 @@ test.describe('side panel', () => {
     await expect(panel).not.toHaveClass(/panel-in/);
   });
 
+  test('signed out, every item shows above the footer', async ({ page, openApp }) => {
+    await openApp();
+    await navigate(page, '/aboutus/');
+    await openPanel(page);
+    const box = (sel: string) => page.locator(sel).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    expect((await box('#loginCon')).bottom).toBeLessThanOrEqual((await box('#sideMenu .side-menu-footer')).top);
+  });
+
+  test('each opening starts at the top of the list, wherever the last one was left', async ({ page, openApp }) => {
+    await openApp({ storage: SESSION });
+    await navigate(page, '/aboutus/');
+    await openPanel(page);
+    const list = page.locator('#sideMenu .side-menu-scroll');
+    expect(await list.evaluate((el) => ((el.scrollTop = 40), el.scrollTop))).toBe(40);
+    await page.evaluate(() => (document.getElementById('app') as any).f7.panel.close('#sideMenu'));
+    await expect(page.locator('#sideMenu')).not.toHaveClass(/panel-in/);
+    await openPanel(page);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
   const pictures = [
     { picture: 'its own picture', pic: SESSION.pic!, shown: SESSION.pic! },
     { picture: 'no picture', pic: '', shown: 'www/img/ic_profile.svg' },

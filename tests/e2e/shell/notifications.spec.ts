@@ -56,6 +56,10 @@ test.describe('notification list', () => {
     await navigate(page, '/MainPage/');
     await expect(badge(page)).toHaveText('2');
     await expect(badge(page)).toBeVisible();
+    // clear of the screen's edges in both directions
+    const box = (await badge(page).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(8);
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8);
 
     await openListFromHome(page);
     const t = TEXTS[lang];

@@ -123,8 +123,8 @@ test.describe('not-found page', () => {
     const screen = page.locator('.page-current[data-name="notfound"]');
     await expect(screen.locator('h1')).toHaveText('404');
     await expect(screen.locator('p')).toHaveText('Page you are looking foris not found!');
-    await expect(screen.locator('img[src$="404.jpg"]')).toHaveJSProperty('complete', true);
-    expect(await screen.locator('img[src$="404.jpg"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(screen.locator('img[src$="404.svg"]')).toHaveJSProperty('complete', true);
+    expect(await screen.locator('img[src$="404.svg"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(screen.locator('.app-header')).toBeVisible();
     await expect(screen.locator('.app-tabbar')).toHaveCount(0);
     await checkA11y();
