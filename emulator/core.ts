@@ -456,7 +456,7 @@ export class Emulator {
   async start(): Promise<string> {
     // Keep the data the services' reset hooks already saw; `reset()` reseeds both together.
     if (!this.fixturesLoaded) this.loadFixtures();
-    const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
+    const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES, forceCloseConnections: true });
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
     // Every body but an upload is small; a larger one is answered 413 before it is read.
     const small = { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES } as const;

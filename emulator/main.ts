@@ -15,5 +15,12 @@ if (!existsSync(distDir)) console.warn('dist/ is missing: run "npm run build" fi
 // the credentials, the pass phrase and the namespace.
 const settings = resolveSettings({ ...loadEnv('production', root, 'HALVORA_'), ...process.env });
 
-const emu = await startEmulator({ port, host: process.env.HOST ?? '127.0.0.1', distDir, mode, settings });
-console.log(`Smart Halvora is running at ${emu.url}/  (emulator mode: ${mode})`);
+const host = process.env.HOST ?? '127.0.0.1';
+try {
+  const emu = await startEmulator({ port, host, distDir, mode, settings });
+  console.log(`Smart Halvora is running at ${emu.url}/  (emulator mode: ${mode})`);
+} catch (err) {
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  console.error(`Port ${port} on ${host} is already in use: set PORT to a free one, e.g. PORT=${port + 1} npm start`);
+  process.exit(1);
+}

@@ -521,7 +521,8 @@ function locationPrompt(onDecline?: () => void): void {
           {
             text: dialogText(t('_yes')),
             strong: true,
-            onClick: () => openAppSettings().catch((err: unknown) => console.log('no settings page', err)),
+            onClick: () =>
+              openAppSettings().catch((err: unknown) => console.log(`no settings page: ${err instanceof Error ? err.message : String(err)}`)),
           },
         ],
         destroyOnClose: true,

@@ -39,13 +39,14 @@ export function handleNoGeolocation(errorFlag: boolean): void {
   myApp.dialog.alert(text, 'Error');
 }
 
-/** Runs a bridge call whose facility may be missing from this build, logging a failure. */
+/** Runs a bridge call whose facility may be missing from this build, logging a failure in one line. */
 function quietly(what: string, call: () => unknown): void {
+  const failed = (err: unknown) => console.warn(`${what} failed: ${err instanceof Error ? err.message : String(err)}`);
   try {
     const result = call();
-    if (result instanceof Promise) result.catch((err: unknown) => console.warn(`${what} failed`, err));
+    if (result instanceof Promise) result.catch(failed);
   } catch (err) {
-    console.warn(`${what} failed`, err);
+    failed(err);
   }
 }
 

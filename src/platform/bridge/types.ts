@@ -310,12 +310,18 @@ export const FACILITY_NAMES = Object.keys({
 } satisfies Record<FacilityName, 1>) as FacilityName[];
 
 export class BridgeUnavailableError extends Error {
-  constructor(
-    readonly facility: string,
-    readonly method: string,
-  ) {
+  declare readonly facility: string;
+  declare readonly method: string;
+
+  constructor(facility: string, method: string) {
     super(`${facility}.${method} is not available here`);
     this.name = 'BridgeUnavailableError';
+    // The expected answer of a build without the facility, not a fault: logged, it reads as one line.
+    Object.defineProperties(this, {
+      facility: { value: facility },
+      method: { value: method },
+      stack: { value: `${this.name}: ${this.message}`, writable: true, configurable: true },
+    });
   }
 }
 

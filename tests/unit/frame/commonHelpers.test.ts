@@ -87,9 +87,12 @@ describe('toDate', () => {
     expect(toDate(input)).toBe(expected);
   });
 
-  it('gives nothing for an absent value', () => {
+  it('gives nothing for an absent value, and logs it', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(toDate(undefined)).toBeUndefined();
     expect(toDate(null)).toBeUndefined();
+    expect(warn.mock.calls).toEqual([['toDate: no date given'], ['toDate: no date given']]);
+    warn.mockRestore();
   });
 
   it('reads a reply date-time text through getFormatedDate', () => {
@@ -242,10 +245,14 @@ describe('messages by language', () => {
   it.each([
     ['EN', ['Please Wait', 'Its loading.....']],
     ['AR', ['انتظر من فضلك', 'جاري التحميل.....']],
-  ])('showDialogInAppBrowser in %s starts the native progress dialog', (lang, args) => {
+  ])('showDialogInAppBrowser in %s starts the native progress dialog', async (lang, args) => {
     localStorage.setItem('lan', lang);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     showDialogInAppBrowser();
     expect(testBridge().calls).toContainEqual({ facility: 'dialogs', method: 'showProgress', args });
+    // the test double has no native dialogs: the refusal is logged in one line
+    await vi.waitFor(() => expect(warn.mock.calls).toEqual([['progress dialog failed: dialogs.showProgress is not available here']]));
+    warn.mockRestore();
   });
 
   it.each([

@@ -125,6 +125,7 @@ describe('read-marking started offline', () => {
     localStorage.setItem('Id', '1000452');
     localStorage.setItem('customerType', 'Customer');
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response('<x/>', { status: 200 }));
     vi.stubGlobal('fetch', fetchMock);
     vi.spyOn(Util, 'showScreenLoader').mockImplementation(() => undefined);
@@ -143,8 +144,11 @@ describe('read-marking started offline', () => {
       expect(fetchMock.mock.calls.map(([url, init]) => [url, init!.method])).toEqual([[`${_eServiceURL}?op=ReadNotification`, 'POST']]);
       expect(String(fetchMock.mock.calls[0]![1]!.body)).toContain('<CustId>1000452</CustId><Customertype>Customer</Customertype>');
       expect(pageLoad).not.toHaveBeenCalled();
+      // a reply that is not the service's envelope is only logged
+      expect(log.mock.calls.map((c) => String(c[0]))).toEqual(['ReadNotification failed (parse, status 200)']);
     } else {
       expect(fetchMock).not.toHaveBeenCalled();
+      expect(log).not.toHaveBeenCalled();
       expect(pageLoad.mock.calls).toEqual([['/MainPage/']]);
     }
   });
