@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { format, inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { resolveSettings } from '../../../config/settings.defaults.ts';
 import { settings as build } from '../../../src/platform/settings.ts';
@@ -80,9 +81,23 @@ describe('ApplicationConfig', () => {
     ]);
   });
 
-  it('shows no credential when it is printed or serialised', () => {
-    const shown = [JSON.stringify(config), String(config), JSON.stringify(Object.entries(config))].join(' ');
-    for (const secret of ['7305', 'Ab12Cd34Ef56Gh', 'walletUser', 'VendorX']) expect(shown).not.toContain(secret);
+  it('shows no credential when it is printed or serialised, though it hands them out', () => {
+    const secrets = ['7305', 'Ab12Cd34Ef56Gh', 'walletUser', 'VendorX'];
+    // Every form a log line or a crash report could take of it: console's, the inspector's
+    // with hidden members and getters, and JSON.
+    const printed = (value: unknown) =>
+      [
+        format('%o', value),
+        format('%s %j', value, value),
+        inspect(value, { showHidden: true, getters: true, depth: Infinity }),
+        JSON.stringify(value),
+        String(value),
+      ].join(' ');
+    const shown = printed(config);
+    for (const secret of secrets) expect(shown).not.toContain(secret);
+    // It does hold them, and the same check sees one as soon as a member keeps it in the open.
+    expect([config.getWalletUsername(), config.getWalletPassword(), config.getVendorName()]).toEqual(['walletUser', '7305', 'VendorX']);
+    expect(printed({ ...config, password: config.getWalletPassword() })).toContain('7305');
   });
 
   it('the build instance uses the build settings', () => {

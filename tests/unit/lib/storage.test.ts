@@ -83,7 +83,9 @@ describe('Live and Staging', () => {
   });
 
   it.each(['Live', 'staging', 'STAGING', ' Staging', ''])('treats the mode %j as Live', (mode) => {
-    const c = buildConfiguration(resolveSettings({ ...roots, HALVORA_APP_MODE: mode }));
+    // The mode as the configuration receives it (reading the settings would turn "" into the default).
+    const c = buildConfiguration({ ...resolveSettings(roots), HALVORA_APP_MODE: mode });
+    expect(c.AppMode).toBe(mode);
     expect(c.bases).toEqual(live.bases);
   });
 
