@@ -47,9 +47,9 @@ function contentSecurityPolicy(settings: Settings): Plugin {
 }
 
 /**
- * The start-up links the style sheets of the stored language itself, once its script runs;
- * a preload of the default language's pair (English, left to right) lets the fetch start
- * with the page instead of after the script.
+ * The start-up links the style sheets of the stored language itself and loads its texts, once
+ * its script runs; a preload of the default language's (English, left to right) lets those
+ * fetches start with the page instead of after the script.
  */
 function preloadDefaultSheets(): Plugin {
   return {
@@ -58,8 +58,13 @@ function preloadDefaultSheets(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const names = Object.keys(ctx.bundle ?? {}).filter((f) => /assets\/(framework7-ltr|english)-[^/]*\.css$/.test(f));
-        const links = names.map((f) => `<link rel="preload" as="style" href="./${f}" />`).join('\n    ');
+        const files = Object.keys(ctx.bundle ?? {});
+        const sheets = files.filter((f) => /assets\/(framework7-ltr|english)-[^/]*\.css$/.test(f));
+        const texts = files.filter((f) => /assets\/dictionary-en-[^/]*\.js$/.test(f));
+        const links = [
+          ...sheets.map((f) => `<link rel="preload" as="style" href="./${f}" />`),
+          ...texts.map((f) => `<link rel="modulepreload" href="./${f}" />`),
+        ].join('\n    ');
         return links ? html.replace('</title>', `</title>\n    ${links}`) : html;
       },
     },
