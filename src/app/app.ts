@@ -97,6 +97,11 @@ const app = new Framework7({
 
 export const myApp = app as unknown as HalvoraApp;
 
+// The framework derives its colour variables (a Material palette per colour) at every start,
+// which takes a phone a good part of a second; the start page carries them ready-made
+// (www/css/framework7-colors.css, from the same parameters), so it keeps those.
+(app as unknown as { setColors(): void }).setColors = () => undefined;
+
 /** A screen whose code could not be loaded (no connection, say): say so and offer to try again. */
 function screenLoadFailed(path: string, err: unknown): void {
   console.warn(`screen ${path} could not be loaded`, err);
