@@ -84,6 +84,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         [storage, session] as const,
       );
       await page.goto(emu.url + '/index.html' + (opts.hash ?? ''));
+      // The main view exists once the start-up has its texts: tests drive its router from then on.
+      await page.waitForFunction(() => Boolean((document.querySelector('.view-main') as unknown as { f7View?: unknown } | null)?.f7View));
     });
   },
   checkA11y: async ({ page }, use) => {
