@@ -14,7 +14,7 @@
  */
 import type { Emulator, EmuRequest } from '../core.ts';
 import { xmlEscape } from '../core.ts';
-import { authenticate } from '../services/accounts.ts';
+import { authenticate } from '../accounts/accounts.ts';
 import { entriesOf, offlineCatalogue, seedOfflineCatalogue, updatedSince } from './offlineCatalogueData.ts';
 
 export interface RunServiceSubmission {

@@ -8,12 +8,12 @@
  * screen has gone changes nothing.
  */
 import { escapeHtml, myApp } from '../app/app';
-import { ApplicationConfig } from '../apis/ApplicationConfig';
+import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { dictionary } from '../lib/dictionary';
 import { readAsmx } from '../lib/MakeJSON';
 import { HalMun } from '../lib/storage';
 import { t, trans } from '../lib/translate';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { basicAuthorization, getFields } from '../platform/http';
 import {
   catalogState,

@@ -8,11 +8,11 @@
  * when they match `SAFE_FIELD_NAME`; a field with any other name is left off the form.
  */
 import { myApp, escapeHtml } from '../app/app';
-import { validateSelectedFile } from '../apis/validateSelectedFile';
+import { validateSelectedFile } from './validateSelectedFile';
 import { dictionary } from '../lib/dictionary';
 import { errorAlert, missingFieldsAlert, termsAlert } from '../lib/labels';
 import { HalMun } from '../lib/storage';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { catalogState, sameId, byLanguage, type CatalogueEntry, type ProcessedField } from './classCatalog';
 import { homeText, INDUSTRIAL_LAND_TYPE, INDUSTRIAL_TYPES_21, LAND_TYPES_21 } from './texts';
 

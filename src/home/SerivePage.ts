@@ -7,13 +7,13 @@
  * The page's elements are looked up in the screen the start-up ran for, so that a reply that
  * arrives after the person left it changes nothing on the screen that shows.
  */
-import { SearchResult } from '../apis/SearchResult';
+import { SearchResult } from './SearchResult';
 import { HalMun } from '../lib/storage';
 import { MakeJSON } from '../lib/MakeJSON';
 import { t, trans } from '../lib/translate';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { bridge } from '../platform/bridge';
-import { SERVICE_ADAPTER, WebServiceUtil } from '../shell/WebServiceUtil';
+import { SERVICE_ADAPTER, WebServiceUtil } from '../shell/index';
 import { catalogueVersionCheck, daysSince, getStoredFile, markInstalledToday, refreshCatalogue, REFRESH_AFTER_DAYS } from './catalogueCache';
 import {
   byLanguage,
@@ -30,7 +30,6 @@ import {
   type ServiceRecord,
   type ShortListRecord,
 } from './classCatalog';
-import { applyHomeTexts } from './texts';
 
 /** Section names longer than this are cut. */
 export const SECTION_NAME_LIMIT = 35;
@@ -406,7 +405,6 @@ export async function servicePageLoad(_lang?: string | null, now: Date = new Dat
     return;
   }
   trans(lang);
-  applyHomeTexts(pageRoot, lang);
 }
 
 /** A click on a favourite mark: marks or unmarks the service in the favourites list. */

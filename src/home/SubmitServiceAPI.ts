@@ -8,7 +8,7 @@ import { myApp } from '../app/app';
 import { readAsmx } from '../lib/MakeJSON';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { upload, type FieldValue } from '../platform/http';
 import { SubmitServiceAfterCompletion, type SubmissionAnswer } from './SubmitServiceAfterCompletion';
 

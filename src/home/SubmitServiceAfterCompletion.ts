@@ -8,7 +8,7 @@
 import { dialogText, escapeHtml, myApp } from '../app/app';
 import { t, trans } from '../lib/translate';
 import { HalMun } from '../lib/storage';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { homeText } from './texts';
 
 /** The submission's answer. */

@@ -11,7 +11,7 @@ import { configuration, HalMun, type Configuration } from '../lib/storage';
 import { MakeJSON, readAsmx } from '../lib/MakeJSON';
 import { getFields } from '../platform/http';
 import { settings } from '../platform/settings';
-import { SERVICE_ADAPTER, WebServiceUtil } from '../shell/WebServiceUtil';
+import { SERVICE_ADAPTER, WebServiceUtil } from '../shell/index';
 import {
   classCatalog,
   loadStoredLists,

@@ -10,13 +10,12 @@ import { needLogin } from '../app/device';
 import { dictionary } from '../lib/dictionary';
 import { HalMun } from '../lib/storage';
 import { t, trans } from '../lib/translate';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { catalogState, catalogueEntries, ensureListsLoaded, findService, isSeeded, byLanguage, type CatalogueEntry } from './classCatalog';
 import { checkCustomerBlock } from './customerBlock';
 import { GetServiceBranches } from './CallSubmitService';
 import { PopulateRunService } from './PopulateRunService';
-import { applyHomeTexts, homeText } from './texts';
-import loginPopup from './pages/popup-login.html?raw';
+import { homeText } from './texts';
 
 function dict(lang: string | null | undefined, key: string): string {
   return (lang === 'AR' ? dictionary.arabic : dictionary.english)[key] ?? '';
@@ -136,7 +135,6 @@ export function serviceDetailPage(id: string, sLanguage: string | null, root: Pa
     console.log('service detail could not be filled', err);
   }
   trans(sLanguage);
-  applyHomeTexts(root, sLanguage);
 }
 
 // ---- applying -----------------------------------------------------------------------------
@@ -144,15 +142,9 @@ export function serviceDetailPage(id: string, sLanguage: string | null, root: Pa
 /** The title of the blocked customer's alert. */
 export const BLOCKED_TITLE = 'zidazAVUDADE';
 
-let popupLogin: ReturnType<typeof myApp.popup.create> | undefined;
-
 /** Opens the sign-in popup; its Login button signs in and comes back to the screen that showed it. */
 export function openSignInPopup(): void {
-  popupLogin ??= myApp.popup.create({ content: loginPopup });
-  const lang = localStorage.getItem(HalMun.Storage.classSetting.language);
-  trans(lang);
-  applyHomeTexts(popupLogin.el, lang);
-  popupLogin.open();
+  myApp.popup.open('.popup-login');
 }
 
 /** The sign-in popup's Login button. */
@@ -229,5 +221,4 @@ export function serviceRunPage(id: string, lang: string | null, root: ParentNode
     if (entry) PopulateRunService(lang, entry, root);
   }
   trans(lang);
-  applyHomeTexts(root, lang);
 }

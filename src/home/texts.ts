@@ -3,50 +3,31 @@
  * and Arabic, and the fixed option tables of the run-service form. Every other text of these
  * screens is a dictionary key.
  */
+import { defineTexts } from '../lib/dictionary';
 
-export const english = {
-  _catNoRules: 'No Rules Defined',
-  _catPaymentModes: 'Payment Mode(s)',
-  _catCategory: 'Category',
-  _catFee: 'Fee',
-  _catBranchName: 'Branch Name',
-  _catTerms7: 'I agree to the services terms and conditions applied by the govt of halvora and I accept it',
-  _catLandType: 'Land Type',
-  _catIndustrialLandType: 'Industrial Land Type',
-  _catArea: 'Area (In meter square)',
-  _catSignInNeeded: 'Please sign in to apply for this service.',
-  _catLand: 'Land',
-  _catPaymentTitle: 'Payment',
-} as const;
+export const texts = defineTexts('home', {
+  _catNoRules: { EN: 'No Rules Defined', AR: 'لا توجد قواعد محددة' },
+  _catPaymentModes: { EN: 'Payment Mode(s)', AR: 'طريقة الدفع' },
+  _catCategory: { EN: 'Category', AR: 'فئة' },
+  _catFee: { EN: 'Fee', AR: 'رسم الخدمة' },
+  _catBranchName: { EN: 'Branch Name', AR: 'اسم الفرع' },
+  _catTerms7: {
+    EN: 'I agree to the services terms and conditions applied by the govt of halvora and I accept it',
+    AR: 'أتعهد بعدم المطالبة بقطعة أرض سكنية أخرى في حال حصولي على قرض أو منحة من أي جهة كانت',
+  },
+  _catLandType: { EN: 'Land Type', AR: 'نوع الأرض' },
+  _catIndustrialLandType: { EN: 'Industrial Land Type', AR: 'الصناعية نوع لاند' },
+  _catArea: { EN: 'Area (In meter square)', AR: 'منطقة (بالأمتار المربعة)' },
+  _catSignInNeeded: { EN: 'Please sign in to apply for this service.', AR: 'يرجى تسجيل الدخول لتقديم طلب هذه الخدمة.' },
+  _catLand: { EN: 'Land', AR: 'الأرض' },
+  _catPaymentTitle: { EN: 'Payment', AR: 'الدفع' },
+});
 
-export type HomeTextKey = keyof typeof english;
+export type HomeTextKey = keyof typeof texts.table;
 
-export const arabic: Record<HomeTextKey, string> = {
-  _catNoRules: 'لا توجد قواعد محددة',
-  _catPaymentModes: 'طريقة الدفع',
-  _catCategory: 'فئة',
-  _catFee: 'رسم الخدمة',
-  _catBranchName: 'اسم الفرع',
-  _catTerms7: 'أتعهد بعدم المطالبة بقطعة أرض سكنية أخرى في حال حصولي على قرض أو منحة من أي جهة كانت',
-  _catLandType: 'نوع الأرض',
-  _catIndustrialLandType: 'الصناعية نوع لاند',
-  _catArea: 'منطقة (بالأمتار المربعة)',
-  _catSignInNeeded: 'يرجى تسجيل الدخول لتقديم طلب هذه الخدمة.',
-  _catLand: 'الأرض',
-  _catPaymentTitle: 'الدفع',
-};
-
-/** The text of a key: Arabic for "AR", English otherwise. */
+/** The text of a key in a language given by the caller: Arabic for "AR", English otherwise. */
 export function homeText(key: HomeTextKey, lang: string | null | undefined): string {
-  return lang === 'AR' ? arabic[key] : english[key];
-}
-
-/** Fills the elements of `root` marked with one of these keys (`data-translate`) in `lang`. */
-export function applyHomeTexts(root: ParentNode, lang: string | null | undefined): void {
-  root.querySelectorAll<HTMLElement>('[data-translate]').forEach((el) => {
-    const key = el.getAttribute('data-translate') ?? '';
-    if (Object.hasOwn(english, key)) el.textContent = homeText(key as HomeTextKey, lang);
-  });
+  return lang === 'AR' ? texts.table[key].AR : texts.table[key].EN;
 }
 
 /** Land types of service 21 (value, English, Arabic, the fee the choice sets). */

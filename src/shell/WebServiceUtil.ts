@@ -11,10 +11,10 @@
  * the retry has ended.
  */
 import { myApp } from '../app/app';
-import { ApplicationConfig } from '../apis/ApplicationConfig';
+import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { labels } from '../lib/labels';
 import { HalMun } from '../lib/storage';
-import { Util } from '../lib/Util';
+import { Util } from '../app/Util';
 import { MFPService, type AdapterClient, type InvocationData } from '../platform/adapter';
 import { basicAuthorization, walletCustomerNumber, walletXml, type HttpResult } from '../platform/http';
 

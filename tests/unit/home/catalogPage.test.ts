@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Util } from '../../../src/lib/Util';
+import { Util } from '../../../src/app/Util';
 import { classCatalog } from '../../../src/home/classCatalog';
 import {
   generateCatalogList,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveSettings } from '../../../config/settings.defaults';
 import { buildConfiguration } from '../../../src/lib/storage';
 import { myApp } from '../../../src/app/app';
-import { Util } from '../../../src/lib/Util';
+import { Util } from '../../../src/app/Util';
 import { bridge } from '../../../src/platform/bridge';
 import {
   catalogueRefreshAddresses,

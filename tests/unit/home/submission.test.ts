@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { myApp } from '../../../src/app/app';
-import { ApplicationConfig } from '../../../src/apis/ApplicationConfig';
-import { Util } from '../../../src/lib/Util';
+import { ApplicationConfig } from '../../../src/lib/ApplicationConfig';
+import { Util } from '../../../src/app/Util';
 import { CallSubmitService, getLandsDetails, GetServiceBranches, submissionValues } from '../../../src/home/CallSubmitService';
 import { catalogState, classCatalog } from '../../../src/home/classCatalog';
 import { showRunServicePage } from '../../../src/home/serviceDetailPage';
@@ -307,11 +307,10 @@ describe('applying for a service', () => {
 
   it('signed out, opens the sign-in popup and asks nothing', async () => {
     localStorage.setItem('islogin', '0');
-    const popup = { el: document.createElement('div'), open: vi.fn() };
-    vi.spyOn(myApp.popup, 'create').mockReturnValue(popup as never);
+    const open = vi.spyOn(myApp.popup, 'open').mockReturnValue({} as never);
     const sent = routeFetch([]);
     await showRunServicePage('7');
-    expect(popup.open).toHaveBeenCalled();
+    expect(open.mock.calls).toEqual([['.popup-login']]);
     expect(sent).toEqual([]);
   });
 });
