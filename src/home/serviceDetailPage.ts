@@ -153,6 +153,10 @@ export function signInFromPopup(): void {
   needLogin(mainView.router.currentRoute.url);
 }
 
+function currentUrl(): string | undefined {
+  return mainView?.router?.currentRoute?.url;
+}
+
 /** The route of a service's run-service page. */
 export function runServicePath(id: string): string {
   const page = findService(id)?.CustomerLandVisible === true ? 'CustomerLandVisibleService' : 'ServiceRun';
@@ -171,9 +175,12 @@ export async function showRunServicePage(id: string): Promise<void> {
     openSignInPopup();
     return;
   }
+  const from = currentUrl();
   Util.showScreenLoader(true);
   const check = await checkCustomerBlock(localStorage.getItem(login.isCustomer), localStorage.getItem(login.id) ?? '');
   Util.showScreenLoader(false);
+  // the person left the screen meanwhile: the answer changes nothing
+  if (currentUrl() !== from) return;
   if (!check.ok) {
     myApp.dialog.confirmRetry(t('_connectionStatusMsg'), t('_connectionStatusTitle'), () => void showRunServicePage(id));
     return;
