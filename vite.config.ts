@@ -71,7 +71,16 @@ function preloadDefaultSheets(): Plugin {
   };
 }
 
-/** Copies the pictures (`www/img/`) into the build as they are: templates name them by path. */
+/**
+ * Copies the pictures (`www/img/`) into the build as they are: templates name them by path;
+ * and the offline catalogue's seed files into the build's `www/storage/`, where the catalogue
+ * reads them.
+ */
+const COPIED_FOLDERS: [string, string][] = [
+  ['www/img', 'www/img'],
+  ['src/home/storage', 'www/storage'],
+];
+
 function copyPictures(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -81,8 +90,10 @@ function copyPictures(): Plugin {
     },
     closeBundle() {
       if (config.command !== 'build' || process.env.VITEST) return;
-      const from = resolve(config.root, 'www/img');
-      if (existsSync(from)) cpSync(from, resolve(config.root, config.build.outDir, 'www/img'), { recursive: true });
+      for (const [source, target] of COPIED_FOLDERS) {
+        const from = resolve(config.root, source);
+        if (existsSync(from)) cpSync(from, resolve(config.root, config.build.outDir, target), { recursive: true });
+      }
     },
   };
 }

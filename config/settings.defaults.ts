@@ -52,6 +52,14 @@ export const settingsDefaults = {
   HALVORA_UAEPASS_STORE_URL: 'https://play.google.com/store/apps/details?id=ae.uaepass.mainapp',
   /** The four-digit value that stands in the session record's password for identity-provider sessions. */
   HALVORA_UAEPASS_PLACEHOLDER_PASSWORD: '2580',
+  /** Root of the mobile back-end platform whose adapters answer procedure calls ("" = the website root + "mfp/"); ends in "/". */
+  HALVORA_ADAPTER_ROOT: '',
+  /** Folder of the catalogue's seed files when the app runs without the phone bridge ("" = the bundle's own "www/storage/"). */
+  HALVORA_CATALOG_SEED_DEV: '',
+  /** The same folder as packaged on Android. */
+  HALVORA_CATALOG_SEED_ANDROID: 'file:///android_asset/www/storage/',
+  /** The same folder as packaged on iOS ("" = the bundle's own "www/storage/" in the app directory). */
+  HALVORA_CATALOG_SEED_IOS: '',
 } as const;
 
 export type SettingName = keyof typeof settingsDefaults;
