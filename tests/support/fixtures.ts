@@ -90,6 +90,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   },
   checkA11y: async ({ page }, use) => {
     await use(async (opts = {}) => {
+      // Colours are judged once dialogs, popups and pages have finished fading in.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
       let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
       if (opts.include) builder = builder.include(opts.include);
       for (const e of opts.exclude ?? []) builder = builder.exclude(e);
