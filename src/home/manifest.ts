@@ -1,9 +1,24 @@
-/** Home and e-services: the home screen and its search box; the phone's back button there asks to exit. */
+/** Home and e-services: the home screen, the catalogue's lists and details, the e-service launcher; the back button on the home screen asks to exit. */
 import { registerSubsystem } from '../app/subsystems';
 
 registerSubsystem({
   name: 'home',
-  screens: [{ template: 'home', pageName: 'MainPage' }],
+  screens: [
+    { template: 'home', pageName: 'MainPage' },
+    { template: 'viewAllCategories', pageName: 'viewAllCategories' },
+    { template: 'ServicesList', pageName: 'ServicesList' },
+    { template: 'serviceDetails', pageName: 'serviceDetails' },
+    { template: 'openInIframePage', pageName: 'openInIframePage' },
+  ],
+  actions: [
+    'activeI',
+    'activeB',
+    'viewAllCategoriesWithUserType',
+    'openSubmissionPage',
+    'openSubmissionPageRecomendedService',
+    'openWallet',
+    'openNotification',
+  ],
   backRules: { MainPage: { kind: 'exit' } },
   searchPlaceholder: { EN: 'What are you looking for..?', AR: 'ما الذي تبحث عنه..؟' },
   load: () => import('./index'),
