@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '../../support/fixtures.ts';
 import { navigate, settledAt, routePath } from '../../support/notifications.ts';
+import { openPanel } from '../../support/panel.ts';
 import { COMPANY, GOVT, INDIVIDUAL, current, text } from './helpers.ts';
 
 const strip = (page: Page) => current(page).locator('#categoriesList .category-tile');
@@ -123,5 +124,28 @@ test.describe('home screen', () => {
     expect(emu.log('ServiceCatalog').length).toBe(sent + 4);
     await expect(strip(page)).toHaveCount(7);
     await expect(strip(page).first()).toHaveAttribute('data-path', /\/userType\/I\/$/);
+  });
+
+  test('a language switch loads the strip for the selected type and the recommended services again', async ({ page, openApp, emu, lang }) => {
+    await openApp();
+    await navigate(page, '/MainPage/');
+    await expect(strip(page)).toHaveCount(7);
+    await current(page).locator('#business').click();
+    await expect.poll(() => emu.log('ServiceCatalog').length).toBe(2);
+    const other = lang === 'EN' ? 'AR' : 'EN';
+    await openPanel(page);
+    await page.locator(`#sideMenu #lang${other} a`).click();
+    await expect(strip(page).locator('.category-caption').first()).toHaveText(CAPTIONS[other][0]!);
+    await expect(strip(page).first()).toHaveAttribute('data-path', /\/userType\/C\/$/);
+    expect(emu.log('ServiceCatalog').at(-1)!.query.lang).toBe(other === 'EN' ? 'en=GB' : 'ar=AE');
+    await expect.poll(() => emu.log('RecommendedServices').at(-1)!.path).toMatch(other === 'EN' ? /\/en$/ : /\/ar$/);
+    await expect(current(page).locator('.home-tile .home-tile-title').first()).toHaveText(text(other, '_QuickPay'));
+  });
+
+  test('with no home screen loaded, the tab bar opens the company categories', async ({ page, openApp }) => {
+    await openApp();
+    await navigate(page, '/setting/');
+    await current(page).locator('.app-tabbar [data-tab-name="services"]').click();
+    await settledAt(page, '/viewAllCategories/userType/C/');
   });
 });

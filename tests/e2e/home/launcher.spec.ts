@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '../../support/fixtures.ts';
 import { navigate, settledAt } from '../../support/notifications.ts';
+import { MARIAM, signIn } from '../../support/signin.ts';
 import {
   COMPANY,
   GOVT,
@@ -148,12 +149,17 @@ test.describe('e-service launcher', () => {
     expect(await browserOpens(page)).toEqual([]);
   });
 
-  test('signed out: a card leads to sign-in keeping its page, a recommended tile to sign-in; no block check', async ({ page, openApp, emu }) => {
+  test('signed out: a card leads to sign-in and back, a recommended tile to sign-in; no block check', async ({ page, openApp, emu }) => {
     await openApp();
     await navigate(page, servicesOf(13, 'I'));
     await card(page, 1303).click();
     await settledAt(page, '/signin/');
     expect(await page.evaluate(() => sessionStorage.getItem('pathToRedirect'))).toBe(servicesOf(13, 'I'));
+    expect(blockChecks(emu)).toEqual([]);
+    // after signing in, back to the services
+    await signIn(page, MARIAM);
+    await settledAt(page, servicesOf(13, 'I'));
+    await page.evaluate(() => ['islogin', 'Id', 'isCustomer', 'customerType'].forEach((k) => localStorage.removeItem(k)));
     await navigate(page, '/MainPage/');
     await current(page).locator('#recomendedServiceList .recommended-tile').first().click();
     await settledAt(page, '/signin/');
