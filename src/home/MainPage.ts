@@ -123,6 +123,8 @@ export async function getCategoryList(userType: string, el: HTMLElement | null =
   if (!el) return;
   const state = stateOf(el);
   const load = ++state.strip;
+  // Offline there is nothing to ask: the strip keeps its tiles.
+  if (!navigator.onLine) return;
   const res = await catalogueGet(
     HalMun.Storage.URL.ServiceCatalog,
     { fields: [['lang', catalogueLanguage(storedLanguage())]], timeout: STRIP_TIMEOUT_MS },
@@ -167,11 +169,14 @@ export async function RecommendedServices(el: HTMLElement | null = currentHome()
   const state = stateOf(el);
   const load = ++state.recommended;
   const s = sessionRecord();
-  const res = await catalogueGet(
-    recommendedUrl(s.id, s.isCustomer, storedLanguage()),
-    { timeout: RECOMMENDED_TIMEOUT_MS },
-    () => load === state.recommended && isShown(el),
-  );
+  // Offline counts as a failed load, without asking.
+  const res = navigator.onLine
+    ? await catalogueGet(
+        recommendedUrl(s.id, s.isCustomer, storedLanguage()),
+        { timeout: RECOMMENDED_TIMEOUT_MS },
+        () => load === state.recommended && isShown(el),
+      )
+    : ({ ok: false, status: 0, text: '', failure: 'network' } as const);
   if (!res) return;
   const list = el.querySelector<HTMLElement>('#recomendedServiceList');
   const block = el.querySelector<HTMLElement>('#recomendedServiceCon');

@@ -69,6 +69,7 @@ export async function viewAllCategories(userType: string, el: HTMLElement | null
     HalMun.Storage.URL.ServiceCatalog,
     { fields: [['lang', catalogueLanguage(storedLanguage())]], timeout: ALL_CATEGORIES_TIMEOUT_MS },
     () => isShown(el),
+    0,
   );
   if (!res) return;
   if (!res.ok || !Array.isArray(res.data)) {

@@ -49,14 +49,19 @@ export function isShown(el: HTMLElement): boolean {
 
 /**
  * A catalogue GET of the wallet API: a time-out sends the same request again at once, at most
- * `MAX_TIMEOUT_REPEATS` times and only while `wanted()` holds. Resolves with the last result,
- * or with null when the reply is no longer wanted (the screen was left, or a newer load began).
+ * `maxRepeats` times and only while `wanted()` holds. Resolves with the last result, or with
+ * null when the reply is no longer wanted (the screen was left, or a newer load began).
  */
-export async function catalogueGet(url: string, opts: WalletOptions, wanted: () => boolean): Promise<HttpResult<unknown> | null> {
+export async function catalogueGet(
+  url: string,
+  opts: WalletOptions,
+  wanted: () => boolean,
+  maxRepeats = MAX_TIMEOUT_REPEATS,
+): Promise<HttpResult<unknown> | null> {
   for (let repeats = 0; ; repeats++) {
     const res = await walletJson(url, walletAuth(), opts);
     if (!wanted()) return null;
-    if (res.ok || res.failure !== 'timeout' || repeats >= MAX_TIMEOUT_REPEATS) return res;
+    if (res.ok || res.failure !== 'timeout' || repeats >= maxRepeats) return res;
   }
 }
 

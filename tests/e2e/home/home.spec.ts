@@ -148,4 +148,18 @@ test.describe('home screen', () => {
     await current(page).locator('.app-tabbar [data-tab-name="services"]').click();
     await settledAt(page, '/viewAllCategories/userType/C/');
   });
+
+  test('offline, the home screen asks for nothing and hides the recommended block', async ({ page, context, openApp, emu }) => {
+    await openApp();
+    await navigate(page, '/MainPage/');
+    await expect(strip(page)).toHaveCount(7);
+    await navigate(page, '/setting/');
+    const sent = emu.log().length;
+    await context.setOffline(true);
+    await navigate(page, '/MainPage/');
+    await expect(current(page).locator('#recomendedServiceCon')).toBeHidden();
+    await expect(strip(page)).toHaveCount(0);
+    expect(emu.log().slice(sent).filter((e) => /ServiceCatalog|RecommendedServices/.test(e.path))).toEqual([]);
+    await context.setOffline(false);
+  });
 });

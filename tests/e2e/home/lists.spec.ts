@@ -73,6 +73,15 @@ test.describe('category and service lists', () => {
       await expect(dialog(page)).toHaveCount(0);
       await switchLanguage(page, lang);
     }
+    // a time-out is not sent again
+    emu.fault({ match: 'ServiceCatalog', kind: 'delay', ms: 5000, times: 1 });
+    const sent = emu.log('ServiceCatalog').length;
+    await navigate(page, '/setting/');
+    await navigate(page, '/viewAllCategories/userType/C/');
+    await expect(dialog(page)).toContainText(text(lang, '_connectionStatusMsg'), { timeout: 9000 });
+    await expect.poll(() => emu.log('ServiceCatalog').length).toBe(sent + 1);
+    await page.waitForTimeout(500);
+    expect(emu.log('ServiceCatalog')).toHaveLength(sent + 1);
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/status of 503/.test(e)));
   });
 
