@@ -10,15 +10,8 @@ registerSubsystem({
     { template: 'serviceDetails', pageName: 'serviceDetails' },
     { template: 'openInIframePage', pageName: 'openInIframePage' },
   ],
-  actions: [
-    'activeI',
-    'activeB',
-    'viewAllCategoriesWithUserType',
-    'openSubmissionPage',
-    'openSubmissionPageRecomendedService',
-    'openWallet',
-    'openNotification',
-  ],
+  // Actions that controls outside this subsystem's screens name (the tab bars, other screens).
+  actions: ['viewAllCategoriesWithUserType', 'openWallet', 'openNotification'],
   backRules: { MainPage: { kind: 'exit' } },
   searchPlaceholder: { EN: 'What are you looking for..?', AR: 'ما الذي تبحث عنه..؟' },
   load: () => import('./index'),
