@@ -1,9 +1,14 @@
 /**
- * Home and e-services: the home screen with its service search, and the older service
- * catalogue (offline cache, catalogue page, service detail, run-service form and submission).
- * What other subsystems may use.
+ * Home and e-services: the home screen with its category strip, recommended services, tiles
+ * and search; all categories and the services of a category; service details; the e-service
+ * launcher; the older service catalogue (offline cache, catalogue page, service detail,
+ * run-service form and submission). What other subsystems may use.
  */
 import './SearchResult';
+import './MainPage';
+import './ServiceLists';
+import './ServiceDetails';
+import './Launcher';
 import './catalogueScreens';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
@@ -19,3 +24,5 @@ export const popups: string = popupMarkup;
 export { validateSelectedFile } from './validateSelectedFile';
 export { SearchResult } from './SearchResult';
 export { showRunServicePage } from './serviceDetailPage';
+export { openWallet, openNotification, openSubmissionPage, loadStartCallBack, loadStopCallBack } from './Launcher';
+export { viewAllCategoriesWithUserType } from './MainPage';

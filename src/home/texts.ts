@@ -1,15 +1,15 @@
 /**
- * Texts of the service catalogue screens that the app's dictionary does not hold, in English
- * and Arabic, and the fixed option tables of the run-service form. Every other text of these
+ * The home and e-services texts that the app's dictionary does not hold, in English and
+ * Arabic, and the fixed option tables of the run-service form. Every other text of these
  * screens is a dictionary key.
  */
 import { defineTexts } from '../lib/dictionary';
 
 export const texts = defineTexts('home', {
   _catNoRules: { EN: 'No Rules Defined', AR: 'لا توجد قواعد محددة' },
-  _catPaymentModes: { EN: 'Payment Mode(s)', AR: 'طريقة الدفع' },
-  _catCategory: { EN: 'Category', AR: 'فئة' },
-  _catFee: { EN: 'Fee', AR: 'رسم الخدمة' },
+  _catPaymentModes: { EN: 'Payment Mode(s)', AR: 'وضع (طرق) الدفع' },
+  _catCategory: { EN: 'Category', AR: 'الفئة' },
+  _catFee: { EN: 'Fee', AR: 'رسوم' },
   _catBranchName: { EN: 'Branch Name', AR: 'اسم الفرع' },
   _catTerms7: {
     EN: 'I agree to the services terms and conditions applied by the govt of halvora and I accept it',
@@ -21,6 +21,11 @@ export const texts = defineTexts('home', {
   _catSignInNeeded: { EN: 'Please sign in to apply for this service.', AR: 'يرجى تسجيل الدخول لتقديم طلب هذه الخدمة.' },
   _catLand: { EN: 'Land', AR: 'الأرض' },
   _catPaymentTitle: { EN: 'Payment', AR: 'الدفع' },
+  _notApplicable: { EN: 'N/A', AR: 'N/A' },
+  _municipalityHeadquarter: { EN: 'Municipality headquarter', AR: 'المقر الرئيسي للبلدية' },
+  _voiceSearch: { EN: 'Voice search', AR: 'البحث الصوتي' },
+  _chatbot: { EN: 'Chat with us', AR: 'تحدث معنا' },
+  _userType: { EN: 'Customer type', AR: 'نوع المتعامل' },
 });
 
 export type HomeTextKey = keyof typeof texts.table;

@@ -59,6 +59,10 @@ export interface InAppBrowserOptions {
   title?: string;
   /** Accessible name of the close button, in the app's language ("Close" when absent). */
   closeLabel?: string;
+  /** Colour of the close button ("#991F05", say). */
+  closeColor?: string;
+  /** Clear the browser's stored and session cookies before the page opens (a phone's browser does; a frame cannot). */
+  clearCookies?: boolean;
 }
 
 export interface InAppBrowserFacility {

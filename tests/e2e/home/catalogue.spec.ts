@@ -352,7 +352,7 @@ test.describe('applying for a service of the catalogue', () => {
     await item.locator('.catalog-apply').click();
     const land = page.locator('.page-current[data-name="CustomerLandVisibleService"]');
     await expect(land.locator('#serviceNameTitle')).toHaveText('Site Plan Amendment');
-    expect(emu.log('getMyLands')[0]!.query).toEqual({ customerId: '1000452', customertype: '0' });
+    expect(emu.log('getMyLands')[0]!.query).toEqual({ CustomerId: '1000452', customertype: '0' });
     // the branches come without the "Branch Name." choice: the first is chosen
     await expect(land.locator('#selectcontrolServiceBranches .mcs-item1[aria-pressed="true"]')).toHaveText(lang === 'AR' ? 'الفرع الرئيسي' : 'Main Branch');
     await land.locator('#selectcontrol .mcs-open1').click();
@@ -376,7 +376,7 @@ test.describe('applying for a service of the catalogue', () => {
     await openAs(page, openApp, SESSION);
     await openCatalogue(page);
     await open(page, '/serviceDetail/?id=7', 'serviceDetail');
-    const block = await fetch(emu.url + '/__control/blockCustomer', { method: 'POST', body: JSON.stringify({ customerId: '1000452', message: 'Your account is on hold <b>until</b> the fees are paid.' }) });
+    const block = await fetch(emu.url + '/__control/blockCustomer', { method: 'POST', body: JSON.stringify({ CustomerId: '1000452', message: 'Your account is on hold <b>until</b> the fees are paid.' }) });
     expect(block.status).toBe(200);
     await screen(page).locator('#btnRunService').click();
     await expectDialog(page, 'Your account is on hold <b>until</b> the fees are paid.', 'zidazAVUDADE');
@@ -385,7 +385,7 @@ test.describe('applying for a service of the catalogue', () => {
 
     await page.evaluate(() => localStorage.setItem('isCustomer', '0'));
     await open(page, '/serviceDetail/?id=7', 'serviceDetail');
-    await fetch(emu.url + '/__control/blockCustomer', { method: 'POST', body: JSON.stringify({ customerId: '1000452', message: '' }) });
+    await fetch(emu.url + '/__control/blockCustomer', { method: 'POST', body: JSON.stringify({ CustomerId: '1000452', message: '' }) });
     await screen(page).locator('#btnRunService').click();
     await expectDialog(page, text(lang, '_companyFeatureError'), text(lang, '_alert'));
     await answer(page);

@@ -156,9 +156,9 @@ describe('the customer-block check', () => {
       return /<IsCustomerBlockResult>([^<]*)</.exec(await res.text())?.[1];
     };
     expect(await ask()).toBe('');
-    await control('blockCustomer', { customerId: '1000452', message: 'On hold' });
+    await control('blockCustomer', { CustomerId: '1000452', message: 'On hold' });
     expect(await ask()).toBe('On hold');
-    await control('blockCustomer', { customerId: '1000452', message: '' });
+    await control('blockCustomer', { CustomerId: '1000452', message: '' });
     expect(await ask()).toBe('');
   });
 });
