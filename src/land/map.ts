@@ -137,7 +137,10 @@ export function coordinatesOf(text: string, lang?: string | null): string {
 /** The description's markup as a fragment: `target="_blank"` dropped, scripts, event attributes and script links removed. */
 export function cleanDescription(html: string): DocumentFragment {
   const withoutTargets = html.replace(/ target="_blank"/gi, '');
-  return DOMPurify.sanitize(withoutTargets, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  // Cleaned as text, then parsed in an inert template: nothing of it loads or runs before it is clean.
+  const template = document.createElement('template');
+  template.innerHTML = DOMPurify.sanitize(withoutTargets);
+  return template.content;
 }
 
 function wireLinks(root: ParentNode, href: string, fn: () => void): void {
@@ -246,6 +249,8 @@ function drawKml(map: L.Map, url: string, tap: TapRule | undefined, onLoaded: (l
         },
         pointToLayer: (_f, latlng) => L.circleMarker(latlng, { radius: 8 }),
       }).addTo(map);
+      // the page may have settled its layout since the map was made
+      map.invalidateSize();
       onLoaded(layer);
     },
     () => {
