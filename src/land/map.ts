@@ -139,7 +139,9 @@ export function cleanDescription(html: string): DocumentFragment {
   const withoutTargets = html.replace(/ target="_blank"/gi, '');
   // Cleaned as text, then parsed in an inert template: nothing of it loads or runs before it is clean.
   const template = document.createElement('template');
-  template.innerHTML = DOMPurify.sanitize(withoutTargets);
+  // Where the cleaner cannot work, only the description's text is shown.
+  if (DOMPurify.isSupported) template.innerHTML = DOMPurify.sanitize(withoutTargets);
+  else template.content.append(strip(withoutTargets));
   return template.content;
 }
 
