@@ -1,6 +1,7 @@
 /** Land, maps and location: its screens, the current-location service and the map helper. */
 import './plotLinks';
 import './directions';
+import './otherMaps';
 import { pageSources } from '../app/subsystems';
 import { shared } from '../lib/storage';
 import * as currentLocation from './currentLocation';
@@ -10,6 +11,14 @@ export const templates = pageSources(import.meta.glob<string>('./pages/**/*.html
 
 export { checkIfLocationIsOnOrOF, onSuccessGetLoc, onErrorGetLoc, evaluateAuthorizationStatus, options } from './currentLocation';
 export { initialize, initWhereServicesMap, calcRoute, GetFilename, mapHooks } from './map';
+export {
+  initOnGoogleMap,
+  initListOfMaps,
+  initHalvoraLiveMap,
+  showHalvoraLiveMap,
+  getCurrentCoordWithLocationName,
+  getDirectionsActivities,
+} from './otherMaps';
 
 // End-to-end tests reach the map helper for containers of pages that other units bring.
 if (typeof window !== 'undefined' && (window as { __HALVORA_TEST__?: boolean }).__HALVORA_TEST__ === true) {

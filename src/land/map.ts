@@ -201,7 +201,9 @@ function connectionMessage(): void {
 
 /** The container on the current page (an id may repeat on pages kept in the history). */
 function container(id: string): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`.view-main .page-current #${CSS.escape(id)}`) ?? document.getElementById(id);
+  const page = document.querySelector('.view-main .page-current');
+  const onPage = page ? [...page.querySelectorAll<HTMLElement>('[id]')].find((el) => el.id === id) : undefined;
+  return onPage ?? document.getElementById(id);
 }
 
 function startMapPositionRequest(): void {
