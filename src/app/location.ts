@@ -60,14 +60,13 @@ export function stillCurrent(asked: LocationPage, now: LocationPage = currentLoc
 
 /**
  * Hands a position to the page that asked. A page the user has left gets nothing (the
- * shared values stay as they were); otherwise the shared values are set, then its row runs.
+ * shared values and the loader stay as they are); otherwise the shared values are set, then
+ * its row runs.
  */
 export function deliverPosition(latitude: number, longitude: number, asked: LocationPage): void {
   const now = currentLocationPage();
-  if (!stillCurrent(asked, now)) {
-    Util.showScreenLoader(false);
-    return;
-  }
+  // The run hid the loader before it read the position; the page now shown may have its own.
+  if (!stillCurrent(asked, now)) return;
   Util.showScreenLoader(true);
   shared.CurrentLocationX = String(latitude);
   shared.CurrentLocationY = String(longitude);

@@ -2,7 +2,7 @@ import { test, expect, type Page } from '../../support/fixtures.ts';
 import { navigate, settledAt } from '../../support/notifications.ts';
 import { bridgeCalls, dialog, forgetFailedRequests, loaderGone } from '../../support/signin.ts';
 
-/** The test double's position (src/platform/bridge/position.ts). */
+/** The test double's position (src/platform/bridge/positionImpl.ts). */
 const PHONE = { latitude: 25.4052165, longitude: 55.5136433 };
 const PLOT = '25.41,55.52';
 const SCHEME = 'Al Noor Scheme, plot 1021';

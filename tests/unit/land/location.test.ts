@@ -57,9 +57,14 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
+  for (let round = 0; round < 5; round++) {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+  }
 }
+
+// The position facility's implementation loads with its first question.
+await bridge.position.permission();
 
 const ROW = 'landTestRow';
 frame.registerLocationRow(ROW, (fix) => void events.push(`row ${fix.text} [${shared.CurrentLocationX}|${shared.CurrentLocationY}]`));
@@ -186,10 +191,10 @@ describe('the location rows', () => {
     service.checkIfLocationIsOnOrOF();
     await settle();
     leave();
+    const before = events.length;
     (double as unknown as { releasePositions: () => void }).releasePositions();
     await settle();
-    expect(events.at(-1)).toBe('loader off');
-    expect(events.some((e) => e.startsWith('row'))).toBe(false);
+    expect(events.slice(before)).toEqual([]);
     expect([shared.CurrentLocationX, shared.CurrentLocationY]).toEqual(['', '']);
   });
 });

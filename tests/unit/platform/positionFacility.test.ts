@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestBridge } from '../../../src/platform/bridge/index.ts';
-import { fromBrowserPermission } from '../../../src/platform/bridge/position.ts';
+import { fromBrowserPermission } from '../../../src/platform/bridge/positionImpl.ts';
 import { PositionError, type LocationPermission } from '../../../src/platform/bridge/types.ts';
 
 describe('the position facility', () => {
@@ -38,8 +38,9 @@ describe('the position facility', () => {
   it('held reads answer when released, with the position scripted then', async () => {
     const b = createTestBridge(undefined, { positionHold: true } as never);
     let answered: unknown;
+    await b.position.permission();
     void b.position.getCurrentPosition().then((p) => (answered = p));
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(answered).toBeUndefined();
     b.script.position = { latitude: 1, longitude: 2 };
     (b as unknown as { releasePositions: () => void }).releasePositions();
