@@ -10,7 +10,7 @@
 import { myApp } from '../app/app';
 import { Util } from '../app/Util';
 import { openAppSettings } from '../app/device';
-import { currentLocationPage, deliverPosition, type LocationPage } from '../app/location';
+import { currentLocationPage, deliverPosition, stillCurrent, type LocationPage } from '../app/location';
 import { t } from '../lib/translate';
 import { bridge, type GeoPosition, type LocationPermission, type PositionOptions } from '../platform/bridge';
 
@@ -95,7 +95,10 @@ export function evaluateAuthorizationStatus(status: LocationPermission, run: Loc
     case 'granted-when-in-use':
       bridge.position.getCurrentPosition(options).then(
         (pos) => onSuccessGetLoc(pos, run.asked),
-        (err: unknown) => onErrorGetLoc(err),
+        // a failure for a page the user has left says nothing there
+        (err: unknown) => {
+          if (stillCurrent(run.asked)) onErrorGetLoc(err);
+        },
       );
       return;
     default:

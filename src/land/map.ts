@@ -206,6 +206,14 @@ function container(id: string): HTMLElement | null {
   return onPage ?? document.getElementById(id);
 }
 
+/** Whether a map is still the current one and on the page shown (an answer for another changes nothing). */
+function stillShown(map: L.Map): boolean {
+  if (mapState.map !== map) return false;
+  const el = map.getContainer();
+  // a page the user has gone on from stays in the document as the previous page
+  return el.isConnected && el.closest('.page-previous') === null;
+}
+
 function startMapPositionRequest(): void {
   readPosition(MAP_POSITION_OPTIONS).catch(() => Util.callGPS());
 }
@@ -238,7 +246,7 @@ type TapRule = (html: string) => HTMLElement;
 function drawKml(map: L.Map, url: string, tap: TapRule | undefined, onLoaded: (layer: L.GeoJSON) => void): void {
   void loadKml(url).then(
     (collection) => {
-      if (mapState.map !== map) return;
+      if (!stillShown(map)) return;
       if (!collection) {
         connectionMessage();
         return;
@@ -247,7 +255,7 @@ function drawKml(map: L.Map, url: string, tap: TapRule | undefined, onLoaded: (l
         onEachFeature: (feature: Feature, l: L.Layer) => {
           if (!tap) return;
           l.on('click', (e: L.LeafletMouseEvent) => {
-            if (mapState.map !== map || !mapState.infoWindow) return;
+            if (!stillShown(map) || !mapState.infoWindow) return;
             mapState.infoWindow.setLatLng(e.latlng).setContent(tap(descriptionHtml(feature.properties))).openOn(map);
           });
         },
@@ -258,7 +266,7 @@ function drawKml(map: L.Map, url: string, tap: TapRule | undefined, onLoaded: (l
       onLoaded(layer);
     },
     () => {
-      if (mapState.map === map) connectionMessage();
+      if (stillShown(map)) connectionMessage();
     },
   );
 }
@@ -327,7 +335,7 @@ export function calcRoute(originLat: number | string, originLng: number | string
     ['mode', 'driving'],
   ];
   void getFields(directionsServiceUrl(), fields, { timeout: MAP_REQUEST_TIMEOUT_MS }).then((res) => {
-    if (!display || !map || mapState.directionsDisplay !== display) return;
+    if (!display || !map || mapState.directionsDisplay !== display || !stillShown(map)) return;
     let answer: DirectionsAnswer | undefined;
     try {
       answer = res.ok ? (JSON.parse(res.text) as DirectionsAnswer) : undefined;

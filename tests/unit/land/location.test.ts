@@ -185,8 +185,15 @@ describe('the location rows', () => {
   it.each([
     ['another page', () => page('MainPage')],
     ['the same page opened anew', () => page(ROW)],
-  ])('a position for a page the user has left changes nothing (%s)', async (_name, leave) => {
+  ])('a position or a failed read for a page the user has left changes nothing (%s)', async (_name, leave) => {
+    for (const answer of [{}, { positionError: { code: 2, message: 'unavailable' } }]) {
+      await leaveBeforeAnswer(leave, answer);
+    }
+  });
+
+  async function leaveBeforeAnswer(leave: () => unknown, answer: Record<string, unknown>): Promise<void> {
     page(ROW);
+    Object.assign(double.script, answer);
     double.script.positionHold = true;
     service.checkIfLocationIsOnOrOF();
     await settle();
@@ -196,5 +203,5 @@ describe('the location rows', () => {
     await settle();
     expect(events.slice(before)).toEqual([]);
     expect([shared.CurrentLocationX, shared.CurrentLocationY]).toEqual(['', '']);
-  });
+  }
 });
