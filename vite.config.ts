@@ -47,9 +47,9 @@ function contentSecurityPolicy(settings: Settings): Plugin {
 }
 
 /**
- * The start-up links the style sheets of the stored language itself, once its script runs;
- * a preload of the default language's pair (English, left to right) lets the fetch start
- * with the page instead of after the script.
+ * The start-up links the style sheets of the stored language itself and loads its texts, once
+ * its script runs; a preload of the default language's (English, left to right) lets those
+ * fetches start with the page instead of after the script.
  */
 function preloadDefaultSheets(): Plugin {
   return {
@@ -58,15 +58,29 @@ function preloadDefaultSheets(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const names = Object.keys(ctx.bundle ?? {}).filter((f) => /assets\/(framework7-ltr|english)-[^/]*\.css$/.test(f));
-        const links = names.map((f) => `<link rel="preload" as="style" href="./${f}" />`).join('\n    ');
+        const files = Object.keys(ctx.bundle ?? {});
+        const sheets = files.filter((f) => /assets\/(framework7-ltr|english)-[^/]*\.css$/.test(f));
+        const texts = files.filter((f) => /assets\/dictionary-en-[^/]*\.js$/.test(f));
+        const links = [
+          ...sheets.map((f) => `<link rel="preload" as="style" href="./${f}" />`),
+          ...texts.map((f) => `<link rel="modulepreload" href="./${f}" />`),
+        ].join('\n    ');
         return links ? html.replace('</title>', `</title>\n    ${links}`) : html;
       },
     },
   };
 }
 
-/** Copies the pictures (`www/img/`) into the build as they are: templates name them by path. */
+/**
+ * Copies the pictures (`www/img/`) into the build as they are: templates name them by path;
+ * and the offline catalogue's seed files into the build's `www/storage/`, where the catalogue
+ * reads them.
+ */
+const COPIED_FOLDERS: [string, string][] = [
+  ['www/img', 'www/img'],
+  ['src/home/storage', 'www/storage'],
+];
+
 function copyPictures(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -76,8 +90,10 @@ function copyPictures(): Plugin {
     },
     closeBundle() {
       if (config.command !== 'build' || process.env.VITEST) return;
-      const from = resolve(config.root, 'www/img');
-      if (existsSync(from)) cpSync(from, resolve(config.root, config.build.outDir, 'www/img'), { recursive: true });
+      for (const [source, target] of COPIED_FOLDERS) {
+        const from = resolve(config.root, source);
+        if (existsSync(from)) cpSync(from, resolve(config.root, config.build.outDir, target), { recursive: true });
+      }
     },
   };
 }

@@ -6,6 +6,7 @@ export default defineConfig((env) =>
     test: {
       environment: 'happy-dom',
       include: ['tests/unit/**/*.test.ts'],
+      setupFiles: ['tests/support/unit-setup.ts'],
       env: { TZ: 'Asia/Dubai' },
     },
   }),

@@ -36,6 +36,16 @@ export const settingsDefaults = {
   HALVORA_MAPS_DIRECTIONS_URL: 'https://maps.google.com/maps',
   HALVORA_GOOGLE_MAPS_URL: 'https://maps.google.com/maps',
   HALVORA_APPLE_MAPS_URL: 'https://maps.apple.com/',
+  /** Map tiles of the land maps ({z}/{x}/{y}); empty: the emulator's blank tile on the same origin ("/tiles/…"). */
+  HALVORA_MAP_TILES_URL: '',
+  /** Where every land map opens: latitude,longitude of the main city. */
+  HALVORA_MAP_CENTRE: '25.4052165,55.5136433',
+  /** Live-camera points of the live map: "lat,lng,page" entries separated by ";" (a relative page is under the website root). */
+  HALVORA_LIVE_CAMERAS: '25.4112,55.4461,livecam/corniche.html;25.3938,55.4779,livecam/citycentre.html',
+  /** Driving-directions service (GET origin, destination, mode; JSON status and path); empty: the emulator's stand-in on the website root ("/site/maps/directions"). */
+  HALVORA_DIRECTIONS_SERVICE_URL: '',
+  /** Reverse geocoder (GET latlng; JSON results with formatted_address); empty: the emulator's stand-in on the website root ("/site/maps/geocode"). */
+  HALVORA_GEOCODER_URL: '',
   /** Server of the developer's test push sender (nothing in the app calls it); empty: nothing is sent. */
   HALVORA_PUSH_SENDER_ROOT: '',
   /** Store listings of the app (the update prompt opens them). */
@@ -52,6 +62,14 @@ export const settingsDefaults = {
   HALVORA_UAEPASS_STORE_URL: 'https://play.google.com/store/apps/details?id=ae.uaepass.mainapp',
   /** The four-digit value that stands in the session record's password for identity-provider sessions. */
   HALVORA_UAEPASS_PLACEHOLDER_PASSWORD: '2580',
+  /** Root of the mobile back-end platform whose adapters answer procedure calls ("" = the website root + "mfp/"); ends in "/". */
+  HALVORA_ADAPTER_ROOT: '',
+  /** Folder of the catalogue's seed files when the app runs without the phone bridge ("" = the bundle's own "www/storage/"). */
+  HALVORA_CATALOG_SEED_DEV: '',
+  /** The same folder as packaged on Android. */
+  HALVORA_CATALOG_SEED_ANDROID: 'file:///android_asset/www/storage/',
+  /** The same folder as packaged on iOS ("" = the bundle's own "www/storage/" in the app directory). */
+  HALVORA_CATALOG_SEED_IOS: '',
 } as const;
 
 export type SettingName = keyof typeof settingsDefaults;

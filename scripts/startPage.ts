@@ -39,6 +39,11 @@ export interface BuildFiles {
 
 /** Source names of the style sheets the start-up links for right to left only: the left-to-right set is counted. */
 const OTHER_DIRECTION = /(^|[-_/])(rtl|arabic)([-_.]|$)/i;
+/** Source names of the style sheets linked with the first subsystem, not by the start page ("framework7-screens-…"). */
+const WITH_SUBSYSTEMS = /(^|[-_/])screens([-_.]|$)/i;
+
+/** Lazily built modules that the start-up still loads before the first screen (in the default language). */
+const BEFORE_FIRST_SCREEN = /(^|\/)src\/lib\/dictionary-en\.ts$/;
 
 const isCode = (f: string) => /\.(m?js|css)$/.test(f);
 
@@ -74,10 +79,15 @@ export function buildFiles(dist: string): BuildFiles {
     out.add(chunk.file);
     for (const c of chunk.css ?? []) out.add(c);
     // Style sheets the start-up links itself (imported as addresses), of one direction.
-    for (const a of chunk.assets ?? []) if (a.endsWith('.css') && !OTHER_DIRECTION.test(sourceOf.get(a) ?? a)) out.add(a);
+    for (const a of chunk.assets ?? []) {
+      const source = sourceOf.get(a) ?? a;
+      if (a.endsWith('.css') && !OTHER_DIRECTION.test(source) && !WITH_SUBSYSTEMS.test(source)) out.add(a);
+    }
     for (const i of chunk.imports ?? []) visit(i, out);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key, initial);
+  // Chunks the start-up loads itself before the first screen: the default language's texts.
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.src && BEFORE_FIRST_SCREEN.test(chunk.src)) visit(key, initial);
 
   // Whatever the page itself names (scripts, style sheets, module preloads).
   const html = readFileSync(join(dist, 'index.html'), 'utf8');

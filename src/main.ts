@@ -8,6 +8,7 @@ import framework7Rtl from '../www/css/framework7-rtl.css?url';
 import englishCss from '../www/css/english.css?url';
 import arabicCss from '../www/css/arabic.css?url';
 import '../www/css/app.css';
+import framework7Colors from '../www/css/framework7-colors.css?inline';
 import { startApp } from './app/startup';
 
 // The frame's units, which register their actions and hooks as they load, and the manifests.
@@ -34,6 +35,12 @@ function insertStyleSheets(): void {
   head.insertBefore(styleSheet('framework7RTL', framework7Rtl, arabic), firstSheet);
   head.appendChild(styleSheet('arabicCSS', arabicCss, arabic));
   head.appendChild(styleSheet('englishCSS', englishCss, !arabic));
+  // Framework7's colour variables, built with the app, first in the head where the framework
+  // would put the ones it derives itself.
+  const colors = document.createElement('style');
+  colors.id = 'framework7Colors';
+  colors.textContent = framework7Colors;
+  head.prepend(colors);
 }
 
 insertStyleSheets();

@@ -1,12 +1,18 @@
 /**
- * The wallet API's service catalogue: the full service list "AllServices" that the home
- * search filters, and the category icons that catalogue replies point at.
+ * The wallet API's service catalogue: the categories "ServiceCatalog", the services of a
+ * category "ServicesByPId", the recommended services "RecommendedServices", one service's
+ * full details "customer/fullservicecatelogues", the full service list "AllServices" that the
+ * home search filters, and the category icons that catalogue replies point at.
  *
  * `emu.data.services` (from data/services.json) holds `packages` (categories: `PackageId`,
- * `HeadingEn`, `HeadingAr`, `IconURL`) and `services`, each in the full-details shape of the
+ * `HeadingEn`, `HeadingAr`, `IconURL`), `services`, each in the full-details shape of the
  * wallet API (`Id`, `PackageId`, `CustomerType`, `NameEn`/`NameAr`, descriptions, rules,
  * payment modes, procedure steps) with `ServiceLink`, `iconUrl` and `IconURL` written relative
- * to the portal root. Replies carry them as absolute addresses.
+ * to the portal root, and `recommended`: the service ids recommended to an individual, to a
+ * company and to nobody signed in (the id "null"). Replies carry addresses as absolute ones.
+ *
+ * A category's `Heading2` is its heading in the language asked for and `Heading3` the other
+ * one, as the portal answers.
  */
 import { MOUNT, type Emulator, type EmuRequest } from '../core.ts';
 import { portalRoot, walletLanguage, type WalletLanguage } from '../portal.ts';
@@ -32,6 +38,7 @@ export interface CataloguePackage {
 export interface Catalogue {
   packages: CataloguePackage[];
   services: CatalogueService[];
+  recommended: { individual: number[]; company: number[]; guest: number[] };
 }
 
 /** One service as the list replies give it (AllServices, and the per-package and recommended lists). */
@@ -82,11 +89,70 @@ function iconSvg(colour: string): string {
   );
 }
 
+const BAD_LANGUAGE = { Message: 'The language must be en=GB or ar=AE.' };
+
+/** After ".../api/wallet/": "ServicesByPId/<package>/<I|C>/<en=GB|ar=AE>". */
+const BY_PACKAGE = /^servicesbypid\/([^/]+)\/([^/]+)\/([^/]+)$/;
+/** "RecommendedServices/<customer id or null>/<0|1>/<en|ar>". */
+const RECOMMENDED = /^recommendedservices\/([^/]+)\/([^/]+)\/([^/]+)$/;
+
 export default function register(emu: Emulator): void {
   emu.wallet('allservices', (req, emu) => {
     const lang = walletLanguage(req.query.get('lang'));
-    if (!lang) return emu.json({ Message: 'The lang field must be en=GB or ar=AE.' }, 400);
+    if (!lang) return emu.json(BAD_LANGUAGE, 400);
     return emu.json(catalogue(emu).services.map((s) => serviceEntry(emu, req, s, lang)));
+  });
+
+  emu.wallet('servicecatalog', (req, emu) => {
+    const lang = walletLanguage(req.query.get('lang'));
+    if (!lang) return emu.json(BAD_LANGUAGE, 400);
+    return emu.json(
+      catalogue(emu).packages.map((p) => ({
+        PackageId: p.PackageId,
+        Heading2: lang === 'en' ? p.HeadingEn : p.HeadingAr,
+        Heading3: lang === 'en' ? p.HeadingAr : p.HeadingEn,
+        IconURL: portalAddress(emu, req, p.IconURL),
+      })),
+    );
+  });
+
+  // The services a customer type may use: its own and those for both.
+  emu.wallet(
+    (rest) => BY_PACKAGE.test(rest),
+    (req, emu) => {
+      const [, pkg, type, langForm] = BY_PACKAGE.exec(decodeURIComponent(req.rest))!;
+      const lang = walletLanguage(langForm);
+      const userType = type!.toUpperCase();
+      if (!lang || (userType !== 'I' && userType !== 'C')) {
+        return emu.json({ Message: 'The user type must be I or C and the language en=GB or ar=AE.' }, 400);
+      }
+      const list = catalogue(emu).services.filter(
+        (s) => String(s.PackageId) === pkg && (s.CustomerType === 'B' || s.CustomerType === userType),
+      );
+      return emu.json(list.map((s) => serviceEntry(emu, req, s, lang)));
+    },
+  );
+
+  emu.wallet(
+    (rest) => RECOMMENDED.test(rest),
+    (req, emu) => {
+      const [, id, kind, lang] = RECOMMENDED.exec(decodeURIComponent(req.rest))!;
+      if ((kind !== '0' && kind !== '1') || (lang !== 'en' && lang !== 'ar')) {
+        return emu.json({ Message: 'The customer kind must be 0 or 1 and the language en or ar.' }, 400);
+      }
+      const { recommended, services } = catalogue(emu);
+      const ids = id === 'null' ? recommended.guest : kind === '0' ? recommended.individual : recommended.company;
+      const list = ids.map((i) => services.find((s) => s.Id === i)).filter((s): s is CatalogueService => !!s);
+      return emu.json(list.map((s) => serviceEntry(emu, req, s, lang)));
+    },
+  );
+
+  // One service in full, both languages; an unknown id answers an empty list.
+  emu.wallet('customer/fullservicecatelogues', (req, emu) => {
+    const id = req.query.get('Id') ?? req.query.get('id');
+    const s = catalogue(emu).services.find((x) => String(x.Id) === id);
+    if (!s) return emu.json([]);
+    return emu.json([{ ...s, ServiceLink: portalAddress(emu, req, s.ServiceLink), iconUrl: portalAddress(emu, req, s.iconUrl) }]);
   });
 
   const icon = /^walletws\/icons\/([a-z]+)\.svg$/;

@@ -13,7 +13,6 @@ import {
   openAppSettings,
   shareMessage,
   locationSettingsDialog,
-  readPosition,
 } from './device';
 import { HalMun } from '../lib/storage';
 import { MakeJSON } from '../lib/MakeJSON';
@@ -24,12 +23,10 @@ import { settings, serverRoot } from '../platform/settings';
 /** A record of a list the search helpers look through. */
 export type JsonRecord = Record<string, any>;
 
-/** Hooks of the land and map screens, which set them when they load. */
+/** Members whose work belongs to the land and map screens, which set them when their code loads. */
 export const utilHooks: {
-  /** Starts the list-of-plots map in the element of that id. */
-  initListOfMaps?: (mapElementId: string) => void;
-  /** Starts the rentals search around a position. */
-  CallRentalsService?: (longitude: number, latitude: number) => void;
+  switchResultsULMaps?: (listId: string, mapId: string) => void;
+  showRentalSearchResults?: (event?: Event) => void;
 } = {};
 
 /** The page `deviceWentONline` fetches to learn whether the internet is reachable. */
@@ -166,48 +163,14 @@ export const Util = {
     }
   },
 
+  /** Switches a land screen between its result list and its map (the land screens' code does it). */
   switchResultsULMaps(listId: string, mapId: string): void {
-    const list = document.getElementById(listId);
-    const map = document.getElementById(mapId);
-    if (!list || !map) return;
-    const show = (sel: string, on: boolean) =>
-      document.querySelectorAll<HTMLElement>(sel).forEach((el) => {
-        el.style.display = on ? '' : 'none';
-      });
-    const mapVisible = map.style.display !== 'none' && map.offsetParent !== null;
-    if (mapVisible) {
-      list.style.display = '';
-      show('.headingMapIcon', true);
-      map.style.display = 'none';
-      show('.headingListIcon', false);
-    } else {
-      list.style.display = 'none';
-      show('.headingMapIcon', false);
-      map.style.display = '';
-      show('.headingListIcon', true);
-      Util.showScreenLoader(true);
-      map.style.height = `${window.innerHeight - 138}px`;
-      utilHooks.initListOfMaps?.(mapId);
-    }
+    utilHooks.switchResultsULMaps?.(listId, mapId);
   },
 
-  showRentalSearchResults(_event?: Event): void {
-    readPosition({ enableHighAccuracy: true, maximumAge: 15000, timeout: 2000 }).then(
-      (pos) => {
-        if (Util.networkConnectionStatus) {
-          Util.showScreenLoader(true);
-          utilHooks.CallRentalsService?.(pos.longitude, pos.latitude);
-        } else {
-          Util.showScreenLoader(false);
-          Util.InternetConnection();
-        }
-      },
-      (err: unknown) => {
-        Util.showScreenLoader(false);
-        if (err instanceof Error && err.name === 'NoPositionService') Util.GPSError();
-        else Util.callGPS();
-      },
-    );
+  /** The rentals search around the phone's position (the land screens' code does it). */
+  showRentalSearchResults(event?: Event): void {
+    utilHooks.showRentalSearchResults?.(event);
   },
 
   callGPS_NR(path: string): void {

@@ -9,6 +9,8 @@
  * never become markup. Dialogs that need markup build it themselves with `dialog.create`.
  */
 import Framework7 from 'framework7';
+import framework7ScreensLtr from '../../www/css/framework7-screens-ltr.css?url';
+import framework7ScreensRtl from '../../www/css/framework7-screens-rtl.css?url';
 import type { Dialog as F7Dialog } from 'framework7/types';
 import type { Toast as F7Toast } from 'framework7/types';
 import type { View } from 'framework7/types';
@@ -94,6 +96,11 @@ const app = new Framework7({
 });
 
 export const myApp = app as unknown as HalvoraApp;
+
+// The framework derives its colour variables (a Material palette per colour) at every start,
+// which takes a phone a good part of a second; the start page carries them ready-made
+// (www/css/framework7-colors.css, from the same parameters), so it keeps those.
+(app as unknown as { setColors(): void }).setColors = () => undefined;
 
 /** A screen whose code could not be loaded (no connection, say): say so and offer to try again. */
 function screenLoadFailed(path: string, err: unknown): void {
@@ -188,16 +195,47 @@ Object.assign(app.dialog, dialogs);
 
 // ---- lazily loaded components ------------------------------------------------------------
 
+/**
+ * Links a style sheet of one direction right after the framework's own sheets (the app's
+ * sheets come later and override it); resolves once an enabled sheet has loaded or failed.
+ */
+function linkFrameworkSheet(id: string, href: string, enabled: boolean): Promise<void> {
+  const existing = document.getElementById(id);
+  if (existing) return Promise.resolve();
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.id = id;
+  link.href = href;
+  link.disabled = !enabled;
+  const done = enabled
+    ? new Promise<void>((resolve) => {
+        link.addEventListener('load', () => resolve(), { once: true });
+        link.addEventListener('error', () => resolve(), { once: true });
+      })
+    : Promise.resolve();
+  const anchor = document.getElementById('framework7RTL') ?? document.getElementById('framework7LTR');
+  if (anchor) anchor.after(link);
+  else document.head.appendChild(link);
+  return done;
+}
+
 let componentsLoading: Promise<void> | undefined;
 
-/** Loads the components the screens use beyond the start page's: tabs, accordions, inputs. */
+/**
+ * Loads the components the screens use beyond the start page's (tabs, accordions, inputs)
+ * and the framework's style sheets of the screens' components, in both directions (the
+ * stored language's enabled).
+ */
 export function loadScreenComponents(): Promise<void> {
+  const arabic = localStorage.getItem('lan') === 'AR';
   componentsLoading ??= Promise.all([
     import('framework7/components/tabs'),
     import('framework7/components/accordion'),
     import('framework7/components/input'),
+    linkFrameworkSheet('framework7ScreensRTL', framework7ScreensRtl, arabic),
+    linkFrameworkSheet('framework7ScreensLTR', framework7ScreensLtr, !arabic),
   ]).then(
-    (mods) => app.loadModules(mods.map((m) => m.default)),
+    ([tabs, accordion, input]) => app.loadModules([tabs.default, accordion.default, input.default]),
     (err: unknown) => {
       componentsLoading = undefined;
       throw err;

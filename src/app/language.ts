@@ -13,8 +13,8 @@ export type Language = 'EN' | 'AR';
 
 /** The style sheets of each direction, by the id of their `<link>`. */
 export const STYLE_SHEETS: Record<Language, string[]> = {
-  EN: ['framework7LTR', 'englishCSS'],
-  AR: ['framework7RTL', 'arabicCSS'],
+  EN: ['framework7LTR', 'framework7ScreensLTR', 'englishCSS'],
+  AR: ['framework7RTL', 'framework7ScreensRTL', 'arabicCSS'],
 };
 
 /** The stored language: "AR" or, for anything else, "EN". */

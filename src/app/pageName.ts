@@ -45,9 +45,11 @@ export const pageName = {
   /** Compared with the route path as it stands, slashes included. */
   RservationMapPage: '/map/',
 
-  // names that no screen carries: comparisons with them never match
+  /** The older catalogue's run-service pages, compared with the route name. */
   ServiceRun: 'ServiceRun',
   CustomerLandVisibleService: 'CustomerLandVisibleService',
+
+  // names that no screen carries: comparisons with them never match
   CSFServiceRequestPage: 'CSFServiceRequestPage',
   RequestDetail: 'RequestDetail',
   tabs: 'tabs',

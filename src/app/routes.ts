@@ -105,6 +105,12 @@ export const routeTable: readonly RouteEntry[] = [
   { path: '/InsideAllProjectsPage/id/:id/', template: 'InsideAllProjectsPage' },
   { path: '/ReportIncidentVerdanza/', template: 'ReportIncident', folder: 'Verdanza/' },
   { path: '/LeaveRequestPage/type/:type/', template: 'LeaveRequestPage', folder: 'Verdanza/' },
+  // The older service catalogue (home and e-services): catalogue, service detail, run-service
+  // page and its land-bound twin; no menu links them, their values travel in the query.
+  { path: '/service/', template: 'service' },
+  { path: '/serviceDetail/', template: 'serviceDetail' },
+  { path: '/ServiceRun/', template: 'ServiceRun' },
+  { path: '/CustomerLandVisibleService/', template: 'CustomerLandVisibleService' },
 ];
 
 /** Template sources by file path ("/www/pages/…html"). */

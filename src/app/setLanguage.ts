@@ -10,9 +10,10 @@
  * "/") or its page name (`data-name`). The route name's branches run when there are any, else
  * the page name's. A branch reads the new language with `storedLanguage()`.
  */
-import { trans } from '../lib/translate';
+import { isLanguageLoaded, loadLanguageTable } from '../lib/dictionary';
+import { t, trans } from '../lib/translate';
 import { Util } from './Util';
-import { mainView } from './app';
+import { mainView, myApp } from './app';
 import { applyLanguage, storedLanguage } from './language';
 import { routeNameOf } from './pageName';
 import { languageBranchHandlers, pageInitHandlers, registerAction, type PageContext, type PageHandler } from './registry';
@@ -74,6 +75,18 @@ function turnSliders(): void {
  * again in it.
  */
 export function setLanguage(lang: string): void {
+  const code = lang === 'AR' ? 'AR' : 'EN';
+  if (!isLanguageLoaded(code)) {
+    // Its texts first (they load once the first screen stands; a switch before that waits).
+    loadLanguageTable(code).then(
+      () => setLanguage(lang),
+      (err: unknown) => {
+        console.warn('the language could not be loaded', err);
+        myApp.dialog.alert(t('_connectionStatusMsg'), t('_connectionStatusTitle'));
+      },
+    );
+    return;
+  }
   const ctx = currentPageContext();
 
   applyLanguage(lang);

@@ -6,6 +6,7 @@
 import { bridge } from '../platform/bridge';
 import { AppVersion, HalMun, lastPublishedDate } from '../lib/storage';
 import { Util } from './Util';
+import { loadLanguageTable } from '../lib/dictionary';
 import { loadScreenComponents, loadSlider, myApp, startFrame } from './app';
 import { bindBackButton } from './backButton';
 import { applyLanguage, storedLanguage } from './language';
@@ -64,6 +65,9 @@ export async function startApp(): Promise<void> {
   if (started) return;
   started = true;
   await bridgeReady();
+  // The stored language's texts before the first screen; the other language's once it stands.
+  const first = localStorage.getItem(HalMun.Storage.classSetting.language) === 'AR' ? 'AR' : 'EN';
+  await loadLanguageTable(first).catch((err: unknown) => console.error('the texts could not be loaded', err));
 
   step('back button', bindBackButton);
 
@@ -110,6 +114,9 @@ export async function startApp(): Promise<void> {
 
   await styleSheetsSettled();
   removeLoaderScreen();
+  afterFirstScreen(() => {
+    loadLanguageTable(first === 'AR' ? 'EN' : 'AR').catch((err: unknown) => console.warn('the other language could not be loaded', err));
+  });
   // The walkthrough shows its first slide as it stands; the slider takes over once it loads.
   afterFirstScreen(() => {
     loadSlider().catch((err: unknown) => console.warn('the slider could not be loaded', err));

@@ -1,9 +1,25 @@
-/** Home and e-services: the home screen and its search box; the phone's back button there asks to exit. */
+/**
+ * Home and e-services: the home screen, the catalogue's lists and details, the e-service
+ * launcher (the back button on the home screen asks to exit), and the older service
+ * catalogue's screens, which no menu links.
+ */
 import { registerSubsystem } from '../app/subsystems';
 
 registerSubsystem({
   name: 'home',
-  screens: [{ template: 'home', pageName: 'MainPage' }],
+  screens: [
+    { template: 'home', pageName: 'MainPage' },
+    { template: 'viewAllCategories', pageName: 'viewAllCategories' },
+    { template: 'ServicesList', pageName: 'ServicesList' },
+    { template: 'serviceDetails', pageName: 'serviceDetails' },
+    { template: 'openInIframePage', pageName: 'openInIframePage' },
+    { template: 'service', pageName: 'service' },
+    { template: 'serviceDetail', pageName: 'serviceDetail' },
+    { template: 'ServiceRun', pageName: 'ServiceRun', needsLogin: true },
+    { template: 'CustomerLandVisibleService', pageName: 'CustomerLandVisibleService', needsLogin: true },
+  ],
+  // Actions that controls outside this subsystem's screens name (the tab bars, other screens).
+  actions: ['viewAllCategoriesWithUserType', 'openWallet', 'openNotification'],
   backRules: { MainPage: { kind: 'exit' } },
   searchPlaceholder: { EN: 'What are you looking for..?', AR: 'ما الذي تبحث عنه..؟' },
   load: () => import('./index'),

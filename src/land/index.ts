@@ -1,5 +1,31 @@
-/** Land, maps and location: its screens arrive here. */
+/** Land, maps and location: its screens, the current-location service and the map helper. */
 import './plotLinks';
+import './mapLists';
+import './directions';
+import './otherMaps';
 import { pageSources } from '../app/subsystems';
+import { shared } from '../lib/storage';
+import * as currentLocation from './currentLocation';
+import * as maps from './map';
 
 export const templates = pageSources(import.meta.glob<string>('./pages/**/*.html', { query: '?raw', import: 'default', eager: true }));
+
+export { checkIfLocationIsOnOrOF, onSuccessGetLoc, onErrorGetLoc, evaluateAuthorizationStatus, options } from './currentLocation';
+export { initialize, initWhereServicesMap, calcRoute, GetFilename, mapHooks } from './map';
+export {
+  initOnGoogleMap,
+  initListOfMaps,
+  initHalvoraLiveMap,
+  showHalvoraLiveMap,
+  getCurrentCoordWithLocationName,
+  getDirectionsActivities,
+} from './otherMaps';
+
+// End-to-end tests reach the map helper for containers of pages that other units bring.
+if (typeof window !== 'undefined' && (window as { __HALVORA_TEST__?: boolean }).__HALVORA_TEST__ === true) {
+  (window as unknown as { __halvoraLand: unknown }).__halvoraLand = {
+    ...currentLocation,
+    ...maps,
+    sharedPosition: () => [shared.CurrentLocationX, shared.CurrentLocationY],
+  };
+}

@@ -6,6 +6,7 @@ import { registerSubsystem } from '../app/subsystems';
 
 registerSubsystem({
   name: 'land',
+  screens: [{ template: 'getDirectionsPage', pageName: 'getDirectionsPage' }],
   backRules: {
     landReservationMainPage: { kind: 'navigate', path: '/MainPage/' },
     LandReservation: { kind: 'navigate', path: '/landReservationMainPage/' },

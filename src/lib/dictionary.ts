@@ -2,12 +2,17 @@
  * The app's two-language text table: `dictionary.english` and `dictionary.arabic`, flat maps from
  * key to text, built once and frozen. Keys compare exactly (case, hyphens, leading digits).
  *
+ * Each language's table is a chunk of its own: the start-up loads the stored language's before
+ * the first screen (`loadLanguageTable`), the other once the first screen stands, and the
+ * language switch waits for it when it is not there yet. Until a table is loaded it reads as
+ * empty.
+ *
  * A few texts name the municipality's contact points; they are written with the markers
  * `{hotline}` and `{supportEmail}`, filled here from the build's settings.
  */
 import { settings } from '../platform/settings';
-import { arabic, type ArabicOnlyKey } from './dictionary-ar';
-import { english, type EnglishKey } from './dictionary-en';
+import type { ArabicOnlyKey } from './dictionary-ar';
+import type { EnglishKey } from './dictionary-en';
 
 /** A key of the app's own dictionary (either table). */
 export type DictionaryKey = EnglishKey | ArabicOnlyKey;
@@ -22,6 +27,8 @@ export interface Dictionary {
   readonly arabic: DictionaryTable;
 }
 
+export type LanguageCode = 'EN' | 'AR';
+
 const CONTACTS: Readonly<Record<string, string>> = {
   hotline: settings.HALVORA_MUNICIPALITY_HOTLINE,
   supportEmail: settings.HALVORA_VERDANZA_SUPPORT_EMAIL,
@@ -31,21 +38,62 @@ function fill(text: string): string {
   return text.replace(/\{(hotline|supportEmail)\}/g, (_m, name: string) => CONTACTS[name] ?? '');
 }
 
-function build(table: Record<string, string>): Record<string, string> {
+function build(table: Record<string, string>): DictionaryTable {
   const out: Record<string, string> = {};
   for (const [key, text] of Object.entries(table)) out[key] = fill(text);
-  return out;
+  return Object.freeze(out);
 }
 
-/** The dictionary's own two tables. */
+const EMPTY: DictionaryTable = Object.freeze({});
+const core: { english: DictionaryTable; arabic: DictionaryTable } = { english: EMPTY, arabic: EMPTY };
+const loading: Partial<Record<LanguageCode, Promise<void>>> = {};
+
+/** The dictionary's own two tables (a table not loaded yet reads as empty). */
 export const dictionary: Dictionary = Object.freeze({
-  english: Object.freeze(build(english)),
-  arabic: Object.freeze(build(arabic)),
+  get english() {
+    return core.english;
+  },
+  get arabic() {
+    return core.arabic;
+  },
 });
 
-const coreKeys = new Set([...Object.keys(dictionary.english), ...Object.keys(dictionary.arabic)]);
+const added: { english: Record<string, string>; arabic: Record<string, string> } = { english: {}, arabic: {} };
 const addedBy = new Map<string, string>();
-let merged: Dictionary = dictionary;
+let merged: Dictionary = { english: EMPTY, arabic: EMPTY };
+
+function remerge(): void {
+  merged = Object.freeze({
+    english: Object.freeze({ ...core.english, ...added.english }),
+    arabic: Object.freeze({ ...core.arabic, ...added.arabic }),
+  });
+}
+
+/** Whether the dictionary's table of a language is loaded. */
+export function isLanguageLoaded(lang: LanguageCode): boolean {
+  return (lang === 'AR' ? core.arabic : core.english) !== EMPTY;
+}
+
+/** Loads the dictionary's table of a language, once; a failed load may be tried again. */
+export function loadLanguageTable(lang: LanguageCode): Promise<void> {
+  loading[lang] ??= (lang === 'AR' ? import('./dictionary-ar').then((m) => m.arabic) : import('./dictionary-en').then((m) => m.english)).then(
+    (table: Record<string, string>) => {
+      const built = build(table);
+      for (const key of Object.keys(built)) {
+        const by = addedBy.get(key);
+        if (by !== undefined) console.error(`text key "${key}" of ${by} is also a key of the dictionary`);
+      }
+      if (lang === 'AR') core.arabic = built;
+      else core.english = built;
+      remerge();
+    },
+    (err: unknown) => {
+      delete loading[lang];
+      throw err;
+    },
+  );
+  return loading[lang];
+}
 
 /** The tables every lookup reads: the dictionary's own texts and those the subsystems added. */
 export function textTables(): Dictionary {
@@ -59,18 +107,16 @@ export function textTables(): Dictionary {
 export function addTexts(owner: string, table: TextTable): void {
   for (const key of Object.keys(table)) {
     const by = addedBy.get(key);
-    if (coreKeys.has(key) || (by !== undefined && by !== owner)) {
+    if (Object.hasOwn(core.english, key) || Object.hasOwn(core.arabic, key) || (by !== undefined && by !== owner)) {
       throw new Error(`text key "${key}" of ${owner} is already defined${by ? ` by ${by}` : ' by the dictionary'}`);
     }
   }
-  const en: Record<string, string> = { ...merged.english };
-  const ar: Record<string, string> = { ...merged.arabic };
   for (const [key, text] of Object.entries(table)) {
     addedBy.set(key, owner);
-    en[key] = fill(text.EN);
-    ar[key] = fill(text.AR);
+    added.english[key] = fill(text.EN);
+    added.arabic[key] = fill(text.AR);
   }
-  merged = Object.freeze({ english: Object.freeze(en), arabic: Object.freeze(ar) });
+  remerge();
 }
 
 /**

@@ -84,10 +84,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         [storage, session] as const,
       );
       await page.goto(emu.url + '/index.html' + (opts.hash ?? ''));
+      // The main view exists once the start-up has its texts: tests drive its router from then on.
+      await page.waitForFunction(() => Boolean((document.querySelector('.view-main') as unknown as { f7View?: unknown } | null)?.f7View));
     });
   },
   checkA11y: async ({ page }, use) => {
     await use(async (opts = {}) => {
+      // Colours are judged once dialogs, popups and pages have finished fading in.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
       let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
       if (opts.include) builder = builder.include(opts.include);
       for (const e of opts.exclude ?? []) builder = builder.exclude(e);

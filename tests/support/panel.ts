@@ -1,15 +1,7 @@
 /** Helpers of the side panel's end-to-end tests: the main view's route and the panel. */
 import { expect, type Page } from './fixtures.ts';
 
-export function currentPath(page: Page): Promise<string> {
-  return page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.currentRoute.path);
-}
-
-export async function navigate(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.navigate(p), path);
-  await expect(page.locator('.view-main .page-current')).toHaveCount(1);
-  await expect.poll(() => currentPath(page)).toBe(path);
-}
+export { currentPath, navigate } from './router.ts';
 
 /** Opens the panel from the menu icon of the screen's header and waits until it has slid in. */
 export async function openPanel(page: Page): Promise<void> {

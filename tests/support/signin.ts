@@ -27,18 +27,8 @@ export const asmxReply = (json: string) => `<string xmlns="${settingsDefaults.HA
 /** An ASMX reply in the services' namespace whose text is not JSON. */
 export const UNREADABLE = asmxReply('{not json');
 
-/** The main view's current route path, or "(moving)" while a page transition runs. */
-export function currentPath(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const r = (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router;
-    return r.allowPageChange && !r.transitioning ? (r.currentRoute.path as string) : '(moving)';
-  });
-}
-
-export async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.navigate(p), path);
-  await expect.poll(() => currentPath(page)).toBe(path);
-}
+export { currentPath, navigate as go } from './router.ts';
+import { navigate as go } from './router.ts';
 
 export interface OpenOptions {
   storage?: Record<string, string>;

@@ -11,7 +11,7 @@ import Toast from 'framework7/components/toast';
 import Tabs from 'framework7/components/tabs';
 import Accordion from 'framework7/components/accordion';
 import Input from 'framework7/components/input';
-import '../../../www/css/framework7-ltr.css';
+import './framework7.css';
 
 Framework7.use([Dialog, Popup, Panel, Preloader, Toast, Tabs, Accordion, Input]);
 

@@ -129,6 +129,9 @@ function openOverlay(url: string, options: InAppBrowserOptions = {}): BrowserWin
     background: 'transparent',
     border: '0',
   });
+  // A close colour other than white shows on a white disc.
+  const colour = options.closeColor;
+  if (colour && !/^#f{3}(f{3})?$/i.test(colour)) Object.assign(closeButton.style, { color: colour, background: '#fff', borderRadius: '50%' });
   bar.append(closeButton);
 
   const frame = document.createElement('iframe');

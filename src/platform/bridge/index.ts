@@ -10,13 +10,16 @@
  */
 import { analytics } from './analytics.ts';
 import { app } from './app.ts';
+import { appSettings } from './appSettings.ts';
 import { apps } from './apps.ts';
 import { backButton } from './backButton.ts';
 import { biometric } from './biometric.ts';
 import { device } from './device.ts';
+import { dialogs } from './dialogs.ts';
 import { inAppBrowser } from './inAppBrowser.ts';
 import { network } from './network.ts';
 import { phone } from './phone.ts';
+import { position } from './position.ts';
 import { urlScheme } from './scheme.ts';
 import { push } from './push.ts';
 import { speech } from './speech.ts';
@@ -34,7 +37,7 @@ import { unavailable } from './unavailable.ts';
 
 export * from './types.ts';
 
-const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme] as FacilityModule[];
+const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme, position, appSettings, dialogs] as FacilityModule[];
 
 export function createBrowserBridge(modules: FacilityModule[] = MODULES): Bridge {
   const out: Partial<Record<FacilityName, unknown>> = {};

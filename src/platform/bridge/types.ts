@@ -61,6 +61,10 @@ export interface InAppBrowserOptions {
   closeLabel?: string;
   /** Accessible name of the indicator shown until the page has loaded ("Loading" when absent). */
   loadingLabel?: string;
+  /** Colour of the close button ("#991F05", say). */
+  closeColor?: string;
+  /** Clear the browser's stored and session cookies before the page opens (a phone's browser does; a frame cannot). */
+  clearCookies?: boolean;
 }
 
 export interface InAppBrowserFacility {
@@ -120,11 +124,39 @@ export interface GeoPosition {
   accuracy?: number;
 }
 
-export type LocationPermission = 'granted' | 'denied' | 'denied-always' | 'prompt';
+/**
+ * The app's location permission as the phone reports it: never asked yet, denied (asking
+ * again is allowed), denied once or always (only the phone's settings can change it),
+ * granted (always or only while the app is in use), or a state the phone names otherwise.
+ */
+export type LocationPermission = 'not-requested' | 'denied' | 'denied-once' | 'denied-always' | 'granted' | 'granted-when-in-use' | 'other';
+
+export interface PositionOptions {
+  timeout?: number;
+  maximumAge?: number;
+  enableHighAccuracy?: boolean;
+}
+
+/** A failed position read: the position service's code (1 denied, 2 unavailable, 3 time-out) and message. */
+export class PositionError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PositionError';
+  }
+
+  toJSON(): { code: number; message: string } {
+    return { code: this.code, message: this.message };
+  }
+}
 
 export interface PositionFacility {
-  getCurrentPosition(options?: { timeout?: number; maximumAge?: number; enableHighAccuracy?: boolean }): Promise<GeoPosition>;
+  /** One position read; rejects with a `PositionError`. */
+  getCurrentPosition(options?: PositionOptions): Promise<GeoPosition>;
   permission(): Promise<LocationPermission>;
+  /** Asks the user for the permission; resolves with the answer. */
   requestPermission(): Promise<LocationPermission>;
   /** Whether the phone's location service is switched on. */
   isLocationEnabled(): Promise<boolean>;
@@ -238,7 +270,10 @@ export interface SpeechFacility {
 
 export interface NativeDialogsFacility {
   alert(message: string, title?: string, button?: string): Promise<void>;
-  /** Resolves with the 1-based index of the chosen button, 0 when dismissed. */
+  /**
+   * The phone's own confirm dialog (default buttons: confirm first, cancel second). Resolves
+   * with the 1-based index of the chosen button, 0 when dismissed without a choice.
+   */
   confirm(message: string, title?: string, buttons?: string[]): Promise<number>;
   showProgress(title: string, message: string): void;
   hideProgress(): void;

@@ -1,3 +1,4 @@
+import { currentScreen as current, navigate, settledAt } from '../../support/router.ts';
 import { test, expect, type Page, type Lang, type Emu } from '../../support/fixtures.ts';
 import { english } from '../../../src/lib/dictionary-en.ts';
 import { arabic } from '../../../src/lib/dictionary-ar.ts';
@@ -34,24 +35,6 @@ const text = (lang: Lang, key: string): string =>
 function knownPassword(emu: Emu, password = CURRENT_PASSWORD): void {
   setPassword(findCustomerById(emu.instance, MARIAM.Id)!, password);
 }
-
-async function settledAt(page: Page, path: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const router = (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router;
-        return router.allowPageChange && !router.transitioning ? router.currentRoute.path : '(moving)';
-      }),
-    )
-    .toBe(path);
-}
-
-async function navigate(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.navigate(p), path);
-  await settledAt(page, path);
-}
-
-const current = (page: Page) => page.locator('.view-main .page-current');
 
 /**
  * Expects the one open dialog to show `title` and `message`, then presses its first or last

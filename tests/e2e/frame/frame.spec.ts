@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '../../support/fixtures.ts';
+import { navigate, pressBack, settledAt } from '../../support/router.ts';
 
 /** The main view's router, read through the element Framework7 hangs the view on. */
 async function currentRoute(page: Page): Promise<{ path: string; routePath: string; params: Record<string, string> }> {
@@ -7,29 +8,6 @@ async function currentRoute(page: Page): Promise<{ path: string; routePath: stri
     const r = view.router.currentRoute;
     return { path: r.path, routePath: r.route.path, params: { ...r.params } };
   });
-}
-
-/** Waits until the main view shows `path` and its page transition has ended. */
-async function settledAt(page: Page, path: string, message?: string): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const router = (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router;
-          return router.allowPageChange && !router.transitioning ? router.currentRoute.path : '(moving)';
-        }),
-      { message },
-    )
-    .toBe(path);
-}
-
-async function navigate(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.navigate(p), path);
-  await settledAt(page, path);
-}
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __bridge: { pressBack(): void } }).__bridge.pressBack());
 }
 
 const EXIT_TEXT = { EN: 'Are you sure you want to close the application?', AR: 'هل أنت متأكد من رغبتك في إغلاق التطبيق؟' };

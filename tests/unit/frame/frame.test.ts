@@ -287,13 +287,9 @@ describe('the location prompt', () => {
     no!.click();
     expect(navigate).toHaveBeenCalledWith('/MainPage/');
 
-    // the test double has no settings page to open: that is logged in one line
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     Util.callGPS();
     document.querySelector<HTMLElement>('.dialog:last-of-type .dialog-button:last-child')!.click();
     await vi.waitFor(() => expect(testBridge.calls.some((c) => c.facility === 'appSettings' && c.method === 'open')).toBe(true));
-    await vi.waitFor(() => expect(log.mock.calls).toEqual([['no settings page: appSettings.open is not available here']]));
-    log.mockRestore();
     navigate.mockRestore();
   });
 
