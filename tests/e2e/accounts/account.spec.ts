@@ -472,6 +472,8 @@ test.describe('changing the password', () => {
     await openApp({ storage: mariamSession() });
     await navigate(page, '/resetPassword/');
     const screen = current(page);
+    // "Update" in light weight, then "Password", without a blank
+    await expect(screen.locator('h1')).toHaveText('UpdatePassword');
     await checkA11y();
 
     const newPassword = 'Fresh#Pass2027';

@@ -468,6 +468,8 @@ describe('identity provider', () => {
     const page = await (await fetch(authorizeUrl({ ui_locales: 'ar' }))).text();
     expect(page).toContain('<html lang="ar" dir="rtl">');
     expect(page).toContain('مريم سعيد الكتبي');
+    // the municipality's name as the app spells it
+    expect(page).toContain('بلدية هالفورا');
     expect(page).not.toMatch(/<script>|\son\w+=/);
     const url = await reported(await decide('approve'));
     expect(url).toMatch(/^dezerodarada:\/\/divarod\/\?code=[\w-]+&state=st%2Bate%2F1%3D%3D$/);
