@@ -16,11 +16,12 @@ import { hideDialogInAppBrowser, showDialogInAppBrowser } from '../app/common';
 import { needLogin } from '../app/device';
 import { onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
-import { HalMun, eServiceNamespace, walletDomain } from '../lib/storage';
+import { walletDomain } from '../lib/storage';
 import { t } from '../lib/translate';
 import { bridge } from '../platform/bridge';
 import type { InAppBrowserOptions } from '../platform/bridge/types';
-import { fieldText, soapCall, type FieldValue } from '../platform/http';
+import { fieldText, type FieldValue } from '../platform/http';
+import { askCustomerBlock } from './customerBlock';
 import { fixedTabLabels } from './tabBar';
 import { connectionDialog, sessionRecord, shortLanguage, storedLanguage } from './catalogueLoad';
 
@@ -28,7 +29,7 @@ import { connectionDialog, sessionRecord, shortLanguage, storedLanguage } from '
 export const LAUNCH_ALERT_TITLE = 'zidazAVUDADE';
 
 /** Time-out of the block check. */
-export const BLOCK_CHECK_TIMEOUT_MS = 15_000;
+export { BLOCK_CHECK_TIMEOUT_MS } from './customerBlock';
 
 /** The close button of the in-app browser, by opener. */
 const SERVICE_WINDOW: InAppBrowserOptions = { closeLabel: 'Close', closeColor: '#991F05' };
@@ -138,18 +139,7 @@ export async function isCustomerBlockForService(
   customerType: string,
 ): Promise<void> {
   void serviceId;
-  const res = await soapCall(
-    HalMun.Storage.URL.IsCustomerBlockForService,
-    'IsCustomerBlock',
-    eServiceNamespace,
-    [
-      ['CustomerId', userID],
-      ['licenseno', ''],
-      ['type', blockCheckType(IsCustomer)],
-      ['msg', ''],
-    ],
-    { timeout: BLOCK_CHECK_TIMEOUT_MS },
-  );
+  const res = await askCustomerBlock(userID, blockCheckType(IsCustomer));
   Util.showScreenLoader(false);
   if (!res.ok) {
     console.log(`block check failed (${res.failure}, status ${res.status})`);

@@ -4,26 +4,31 @@
  * answer means not blocked.
  */
 import { eServiceNamespace, HalMun } from '../lib/storage';
-import { soapCall } from '../platform/http';
+import { soapCall, type HttpResult } from '../platform/http';
 
 /** Time-out of the check. */
 export const BLOCK_CHECK_TIMEOUT_MS = 15_000;
 
 export type BlockCheck = { ok: true; blockText: string } | { ok: false };
 
-/** Asks whether the customer is blocked; `isCustomer` "0" is a company, anything else an individual. */
-export async function checkCustomerBlock(isCustomer: string | null, customerId: string): Promise<BlockCheck> {
-  const res = await soapCall(
+/** The check's request: the customer and the customer type as the caller names it; the reply's text is the block message. */
+export function askCustomerBlock(customerId: string | null, type: string): Promise<HttpResult<string>> {
+  return soapCall(
     HalMun.Storage.URL.IsCustomerBlockForService,
     'IsCustomerBlock',
     eServiceNamespace,
     [
       ['CustomerId', customerId],
       ['licenseno', ''],
-      ['type', isCustomer === '0' ? 'Company' : 'Customer'],
+      ['type', type],
       ['msg', ''],
     ],
     { timeout: BLOCK_CHECK_TIMEOUT_MS },
   );
+}
+
+/** Asks whether the customer is blocked; `isCustomer` "0" is a company, anything else an individual. */
+export async function checkCustomerBlock(isCustomer: string | null, customerId: string): Promise<BlockCheck> {
+  const res = await askCustomerBlock(customerId, isCustomer === '0' ? 'Company' : 'Customer');
   return res.ok ? { ok: true, blockText: res.data } : { ok: false };
 }

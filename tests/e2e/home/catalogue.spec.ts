@@ -352,7 +352,7 @@ test.describe('applying for a service of the catalogue', () => {
     await item.locator('.catalog-apply').click();
     const land = page.locator('.page-current[data-name="CustomerLandVisibleService"]');
     await expect(land.locator('#serviceNameTitle')).toHaveText('Site Plan Amendment');
-    expect(emu.log('getMyLands')[0]!.query).toEqual({ CustomerId: '1000452', customertype: '0' });
+    expect(emu.log('getMyLands')[0]!.query).toEqual({ customerId: '1000452', customertype: '0' });
     // the branches come without the "Branch Name." choice: the first is chosen
     await expect(land.locator('#selectcontrolServiceBranches .mcs-item1[aria-pressed="true"]')).toHaveText(lang === 'AR' ? 'الفرع الرئيسي' : 'Main Branch');
     await land.locator('#selectcontrol .mcs-open1').click();
