@@ -12,6 +12,7 @@ import { checkConnectionMobile } from '../lib/common';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
 import { walletCustomerNumber, walletXml, type HttpResult } from '../platform/http';
+import { WebServiceUtil } from '../shell/index';
 import { reportService } from './hooks';
 import { cardContent, errorElements, readRequests, searchRecords, splitTabs, emptyTabs, paymentText, yearKind, type CardPlace, type RequestRecord } from './requestRecords';
 import { texts } from './texts';
@@ -199,8 +200,11 @@ export function listOutcome(res: HttpResult<Document>): { ok: true; list: Reques
 }
 
 export const MyRequestServiceAPI = {
-  /** Whether the last list load succeeded. */
+  /** Whether the last list reply was usable. */
   success: false,
+  /** The records of the last usable reply, and the message of the last failed one. */
+  result: [] as RequestRecord[],
+  failure: undefined as string | undefined,
   /** The list as last loaded, for the search; none before the first load of this run. */
   tempMyRequestEnglishArray: null as RequestRecord[] | null,
   /** Counts the loads: a reply of an older load changes nothing. */
@@ -220,19 +224,46 @@ export const MyRequestServiceAPI = {
       if (seq === this.loads) Util.showScreenLoader(false);
       return;
     }
-    const outcome = listOutcome(res);
-    if (!outcome.ok) {
-      this.success = false;
-      listFailed(outcome.errors ? getErrorDetails(outcome.errors) : undefined);
+    if (res.ok) this.OnMyRequestServiceSuccess(res.data);
+    else this.OnMyRequestServiceError(res);
+    this.OnMyRequestServiceComplete(el);
+  },
+
+  /** A reply that reads as XML: its records, or a failed load when it carries ERROR elements. */
+  OnMyRequestServiceSuccess(data: Document): void {
+    const outcome = listOutcome({ ok: true, status: 200, text: '', data });
+    this.success = outcome.ok;
+    if (outcome.ok) this.result = outcome.list;
+    else this.failure = outcome.errors ? getErrorDetails(outcome.errors) : undefined;
+  },
+
+  OnMyRequestServiceError(failure: HttpResult<Document>): void {
+    console.warn(`the request list failed: ${failure.failure ?? 'unreadable'}, status ${failure.status}`);
+    this.success = false;
+    this.failure = undefined;
+  },
+
+  /** Stores and shows a usable list; says "Error" otherwise, keeping what was shown and stored. */
+  OnMyRequestServiceComplete(el: HTMLElement | null = listScreen()): void {
+    if (!this.success) {
+      listFailed(this.failure);
       return;
     }
-    this.success = true;
     Util.showScreenLoader(false);
-    storeList(outcome.list);
-    this.tempMyRequestEnglishArray = outcome.list;
-    renderTabs(el, outcome.list);
+    storeList(this.result);
+    this.tempMyRequestEnglishArray = this.result;
+    if (el) renderTabs(el, this.result);
   },
 };
+
+// The adapter's retries of the request list hand their replies to the same handlers.
+WebServiceUtil.setRetryHandlers({
+  requests: {
+    OnMyRequestServiceSuccess: (data) => MyRequestServiceAPI.OnMyRequestServiceSuccess(data),
+    OnMyRequestServiceError: (failure) => MyRequestServiceAPI.OnMyRequestServiceError(failure),
+    OnMyRequestServiceComplete: () => MyRequestServiceAPI.OnMyRequestServiceComplete(),
+  },
+});
 
 function show(el: HTMLElement | null, visible: boolean): void {
   if (el) el.hidden = !visible;
