@@ -206,6 +206,29 @@ test.describe('request lists', () => {
     onlyFailedLoads(consoleErrors);
   });
 
+  test('a language switch loads the list in the new language; a reply for a screen already left changes nothing', async ({ page, openApp, emu, lang }) => {
+    await openList(page, openApp);
+    const other: Lang = lang === 'EN' ? 'AR' : 'EN';
+    await switchLanguage(page, other);
+    await loaderGone(page);
+    await expect(card(page, '0045021').locator('.wallet-card-title')).toHaveText(other === 'EN' ? 'Issue of Building Permit' : 'إصدار تصريح بناء');
+    await expect(card(page, '0045021').locator('.wallet-card-payment')).toHaveText(text(other, '_pending'));
+    expect(emu.log('requestsV2').map((e) => e.path.split('/').at(-1))).toEqual([short(lang), short(other)]);
+    const before = await page.evaluate(() => localStorage.getItem('WalletServices'));
+
+    // the next reply comes late and without records, when the screen has been left
+    emu.fault({ match: 'requestsV2', kind: 'delay', ms: 1500, times: 1 });
+    (emu.instance.data.walletRequests as { requests: unknown[] }).requests = [];
+    await navigate(page, '/WalletMainPage/');
+    await navigate(page, '/myRequestWallet/');
+    await navigate(page, '/WalletMainPage/');
+    await expect.poll(() => emu.log('requestsV2').length, { timeout: 5000 }).toBe(3);
+    await page.waitForTimeout(300);
+    await loaderGone(page);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('WalletServices'))).toBe(before);
+  });
+
   test('"Cell generic connection" gives the retry dialog; retry asks again, cancel opens the hub', async ({ page, openApp, emu, lang }) => {
     await openApp({ storage: SESSION });
     await page.evaluate(() => ((window as any).__bridge.script.network = 'cellular'));
