@@ -26,3 +26,4 @@ export { SearchResult } from './SearchResult';
 export { showRunServicePage } from './serviceDetailPage';
 export { openWallet, openNotification, openSubmissionPage, loadStartCallBack, loadStopCallBack } from './Launcher';
 export { viewAllCategoriesWithUserType } from './MainPage';
+export { markActiveTab, fixedTabLabels, type TabName } from './tabBar';

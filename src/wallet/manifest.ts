@@ -3,5 +3,11 @@ import { registerSubsystem } from '../app/subsystems';
 
 registerSubsystem({
   name: 'wallet',
+  screens: [
+    { template: 'WalletMainPage', pageName: 'WalletMainPage' },
+    { template: 'myRequestWallet', pageName: 'myRequestWallet', needsLogin: true },
+    { template: 'myWalletOldRequests', pageName: 'myWalletOldRequests', needsLogin: true },
+    { template: 'myRequestDetailsWallet', pageName: 'myRequestDetailsWallet', needsLogin: true },
+  ],
   load: () => import('./index'),
 });

@@ -16,6 +16,9 @@ import { backButton } from './backButton.ts';
 import { biometric } from './biometric.ts';
 import { device } from './device.ts';
 import { dialogs } from './dialogs.ts';
+import { fileOpener } from './fileOpener.ts';
+import { files } from './files.ts';
+import { fileTransfer } from './fileTransfer.ts';
 import { inAppBrowser } from './inAppBrowser.ts';
 import { network } from './network.ts';
 import { phone } from './phone.ts';
@@ -37,7 +40,7 @@ import { unavailable } from './unavailable.ts';
 
 export * from './types.ts';
 
-const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme, position, appSettings, dialogs] as FacilityModule[];
+const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme, position, appSettings, dialogs, files, fileTransfer, fileOpener] as FacilityModule[];
 
 export function createBrowserBridge(modules: FacilityModule[] = MODULES): Bridge {
   const out: Partial<Record<FacilityName, unknown>> = {};

@@ -171,6 +171,8 @@ export interface AppSettingsFacility {
 export type FileDirectory = 'cache' | 'data' | 'documents';
 
 export interface FileSystemFacility {
+  /** The address of the phone's temporary file storage, ending in "/". */
+  temporaryDirectory(): Promise<string>;
   readFile(path: string): Promise<Blob>;
   /** Writes a file and resolves with its local path. */
   writeFile(name: string, data: Blob, directory?: FileDirectory): Promise<string>;
@@ -186,13 +188,27 @@ export interface FileUploadOptions {
   headers?: Record<string, string>;
 }
 
+/** Why a download failed: the HTTP status of the reply (0 when none came). */
+export interface FileTransferError {
+  code: 'connection' | 'http' | 'storage';
+  http_status: number;
+}
+
 export interface FileTransferFacility {
-  download(url: string, fileName: string, options?: { headers?: Record<string, string> }): Promise<{ path: string }>;
+  /** Downloads `url` into the local file `path` (a storage address and a name); rejects with a `FileTransferError`. */
+  download(url: string, path: string, options?: { headers?: Record<string, string> }): Promise<{ path: string }>;
   /** Posts a local file as multipart form data; resolves with the reply (rejects with the HTTP status on failure). */
   upload(path: string, url: string, options: FileUploadOptions): Promise<{ status: number; response: string }>;
 }
 
+/** Why the file opener failed. */
+export interface FileOpenerError {
+  status: number;
+  message: string;
+}
+
 export interface FileOpenerFacility {
+  /** Opens a local file in the phone's viewer for its type; rejects with a `FileOpenerError`. */
   open(path: string, mimeType: string): Promise<void>;
 }
 

@@ -1,0 +1,135 @@
+/**
+ * The wallet's request records and the rules the request lists apply to them: reading the
+ * wallet API's XML lists, the finished statuses, which tab gets the "No Records Found." card,
+ * the payment text, what a card shows where it stands, and the search over the loaded list.
+ */
+
+/** One request of the wallet's lists; the member order is the order of the stored JSON. */
+export interface RequestRecord {
+  cID: string;
+  ReferenceNo: string;
+  Status: string;
+  Text: string;
+  Name: string;
+  Date: string;
+  PaymentPending: string;
+  PaymentRefNo: string;
+}
+
+/** The texts of every element of that name inside `root`, joined in document order. */
+function joinedText(root: Element, name: string): string {
+  return Array.from(root.getElementsByTagName(name), (e) => e.textContent ?? '').join('');
+}
+
+/**
+ * The records of a list reply: every `RequestsInfoV2` element, wherever it stands, in
+ * document order. The payment fields come from the last child of the last `PaymentDetails`.
+ */
+export function readRequests(doc: Document): RequestRecord[] {
+  return Array.from(doc.getElementsByTagName('RequestsInfoV2'), (item) => {
+    let PaymentPending = '';
+    let PaymentRefNo = '';
+    for (const details of Array.from(item.getElementsByTagName('PaymentDetails'))) {
+      const last = details.lastElementChild;
+      PaymentPending = last ? joinedText(last, 'PaymentPending') : '';
+      PaymentRefNo = last ? joinedText(last, 'PaymentRefNo') : '';
+    }
+    return {
+      cID: joinedText(item, 'CustomerId'),
+      ReferenceNo: joinedText(item, 'ReferenceNo'),
+      Status: joinedText(item, 'Status'),
+      Text: joinedText(item, 'Text'),
+      Name: joinedText(item, 'ServiceName'),
+      Date: joinedText(item, 'Date'),
+      PaymentPending,
+      PaymentRefNo,
+    };
+  });
+}
+
+/** The `ERROR` elements of a reply: a reply that has any is a failed load. */
+export function errorElements(doc: Document): Element[] {
+  return Array.from(doc.getElementsByTagName('ERROR'));
+}
+
+const FINAL_STATUSES: ReadonlySet<string> = new Set(['Completed', 'Cancelled', 'Rejected']);
+
+/** Finished: the status is exactly "Completed", "Cancelled" or "Rejected". */
+export function isFinished(status: string): boolean {
+  return FINAL_STATUSES.has(status);
+}
+
+export type PaymentText = 'N/A' | '_paid' | '_pending' | null;
+
+/** The card's payment text: "N/A" (the same in both languages), a dictionary key, or none. */
+export function paymentText(pending: string): PaymentText {
+  switch (pending) {
+    case '':
+      return 'N/A';
+    case 'false':
+      return '_paid';
+    case 'true':
+      return '_pending';
+    default:
+      return null;
+  }
+}
+
+export type CardPlace = 'open' | 'finished' | 'search' | 'year';
+
+export interface CardContent {
+  status: boolean;
+  payment: boolean;
+  date: boolean;
+  complaint: boolean;
+  payLink: boolean;
+}
+
+/** What a card of this record shows where it stands (beside its title, reference and details link). */
+export function cardContent(r: RequestRecord, place: CardPlace): CardContent {
+  const open = !isFinished(r.Status);
+  const due = r.PaymentPending === 'true';
+  switch (place) {
+    case 'open':
+      return { status: true, payment: true, date: true, complaint: true, payLink: due };
+    case 'finished':
+      return { status: true, payment: true, date: false, complaint: false, payLink: false };
+    case 'search':
+      return { status: true, payment: true, date: true, complaint: open, payLink: open && due };
+    case 'year':
+      return { status: true, payment: false, date: true, complaint: false, payLink: false };
+  }
+}
+
+/** The two tabs' cards, in reply order. */
+export function splitTabs(list: readonly RequestRecord[]): { open: RequestRecord[]; finished: RequestRecord[] } {
+  return { open: list.filter((r) => !isFinished(r.Status)), finished: list.filter((r) => isFinished(r.Status)) };
+}
+
+/** The tabs that show "No Records Found.": only a tab without any card. */
+export function emptyTabs(list: readonly RequestRecord[]): { open: boolean; finished: boolean } {
+  const { open, finished } = splitTabs(list);
+  return { open: open.length === 0, finished: finished.length === 0 };
+}
+
+/** The records whose service name, status or reference contains the text as typed (case-sensitive). */
+export function searchRecords(list: readonly RequestRecord[], text: string): RequestRecord[] {
+  return list.filter((r) => r.Name.includes(text) || r.Status.includes(text) || r.ReferenceNo.includes(text));
+}
+
+/** The wallet's customer kind for the requests of a year: 0 an individual, 1 a company, empty without a session type. */
+export function yearKind(isCustomer: string | null): string {
+  if (isCustomer === null) return '';
+  return isCustomer === '1' ? '0' : '1';
+}
+
+/** The stored list (JSON array of records), or none when nothing readable is stored. */
+export function parseStoredList(text: string | null): RequestRecord[] | null {
+  if (text === null) return null;
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? (list as RequestRecord[]) : null;
+  } catch {
+    return null;
+  }
+}
