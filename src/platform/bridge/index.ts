@@ -15,10 +15,13 @@ import { backButton } from './backButton.ts';
 import { biometric } from './biometric.ts';
 import { device } from './device.ts';
 import { inAppBrowser } from './inAppBrowser.ts';
+import { fileOpener, fileTransferModule, files } from './localFiles.ts';
 import { network } from './network.ts';
 import { phone } from './phone.ts';
 import { urlScheme } from './scheme.ts';
 import { push } from './push.ts';
+import { remoteSupport } from './remoteSupport.ts';
+import { share } from './share.ts';
 import { speech } from './speech.ts';
 import { systemBrowser } from './systemBrowser.ts';
 import {
@@ -34,7 +37,7 @@ import { unavailable } from './unavailable.ts';
 
 export * from './types.ts';
 
-const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme] as FacilityModule[];
+const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme, share, files, fileTransferModule, fileOpener, remoteSupport] as FacilityModule[];
 
 export function createBrowserBridge(modules: FacilityModule[] = MODULES): Bridge {
   const out: Partial<Record<FacilityName, unknown>> = {};
