@@ -76,6 +76,12 @@ test.describe('ratings', () => {
       [{ serviceCategoryId: '1' }, 'text/xml;charset=utf-8'],
     ]);
     expect(await pickerTexts(page, 'servicedata')).toEqual([lang === 'EN' ? 'Select Service' : 'اختار خدمة', tx.service, expect.any(String)]);
+    // the first entry again asks for the services of category "0"
+    await field(page, 'servicecategorydata').selectOption('0');
+    await expect.poll(() => emu.log('getServicesByCategoryId').map((e) => e.query.serviceCategoryId)).toEqual(['1', '0']);
+    await expect(field(page, 'servicedata').locator('option')).toHaveCount(1);
+    await field(page, 'servicecategorydata').selectOption('1');
+    await expect(field(page, 'servicedata').locator('option')).toHaveCount(3);
     await field(page, 'servicedata').selectOption('101');
     await star(page, 2, 5).click();
     await field(page, 'comment02').fill('Fast permit');
