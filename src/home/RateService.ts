@@ -125,8 +125,8 @@ function connectionMessage(): void {
 async function fillPicker(el: HTMLElement, picker: HTMLSelectElement, url: string): Promise<void> {
   Util.showScreenLoader(true);
   const res = await communityGet(url, [], { timeout: RATING_TIMEOUT_MS, headers: { 'Content-Type': PICKER_CONTENT_TYPE } });
-  if (!isShown(el) || !picker.isConnected) return;
   Util.showScreenLoader(false);
+  if (!isShown(el) || !picker.isConnected) return;
   if (!res.ok || !Array.isArray(res.data)) {
     console.log(`rating picker: no list (${res.ok ? 'not a list' : `${res.failure}, status ${res.status}`})`);
     connectionMessage();
@@ -206,8 +206,8 @@ async function sendAppRating(el: HTMLElement, comment: string): Promise<void> {
     { timeout: RATING_TIMEOUT_MS },
   );
   if (res.ok) localStorage.setItem(HalMun.Storage.appvote, '1');
-  if (!isShown(el)) return;
   Util.showScreenLoader(false);
+  if (!isShown(el)) return;
   if (!res.ok) {
     console.log(`app rating failed (${res.failure}, status ${res.status})`);
     alertOf('_rateSubmitError', '_rateAlertTitle');
@@ -228,8 +228,8 @@ async function sendServiceRating(el: HTMLElement, serviceId: string, comment: st
     ],
     { timeout: RATING_TIMEOUT_MS },
   );
-  if (!isShown(el)) return;
   Util.showScreenLoader(false);
+  if (!isShown(el)) return;
   if (!res.ok) {
     console.log(`service rating failed (${res.failure}, status ${res.status})`);
     const title = text('_rateAlertTitle');

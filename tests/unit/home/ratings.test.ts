@@ -92,6 +92,7 @@ describe('submitting', () => {
     await done;
     expect(sent).toHaveLength(1);
     expect(alerts).toEqual([]);
+    expect(Util.showScreenLoader).toHaveBeenLastCalledWith(false);
     expect(localStorage.getItem('appvote')).toBe('1');
   });
 });
