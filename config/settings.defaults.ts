@@ -51,6 +51,18 @@ export const settingsDefaults = {
   /** Store listings of the app (the update prompt opens them). */
   HALVORA_STORE_ANDROID_URL: 'https://play.google.com/store/apps/details?id=example.halvora.smart',
   HALVORA_STORE_IOS_URL: 'https://apps.apple.com/app/id0000000000',
+  /** The chatbot service's mobile chat page ("" = same origin + "/chatbot/mobile/chat") and the app's bot key (a UUID). */
+  HALVORA_CHATBOT_URL: '',
+  HALVORA_CHATBOT_KEY: '3f6d2c1e-8a4b-4c7d-9e2f-5b1a0c9d8e7f',
+  /** Host of the lease-contract system, without a trailing "/" ("" = same origin + "/lease"). */
+  HALVORA_LEASE_ROOT: '',
+  /** Package name of the licensing app (Permova). */
+  HALVORA_PERMOVA_PACKAGE: 'ae.halvora.permova',
+  /** This app's number in the App Store (as the store writes it) and its package name (Play Store). */
+  HALVORA_APP_STORE_NUMBER: 'id0000000000',
+  HALVORA_APP_PACKAGE: 'example.halvora.smart',
+  /** Remote-support server of the smart counter, without a trailing "/" ("" = same origin + "/support"). */
+  HALVORA_SUPPORT_SERVER: '',
   /** Contact points named in some texts. */
   HALVORA_MUNICIPALITY_HOTLINE: '800 4258',
   HALVORA_VERDANZA_SUPPORT_EMAIL: 'verdanza@halvora.example',

@@ -20,11 +20,12 @@ export interface BlockCheck {
   time: number;
 }
 
-function portalPage(path: string, query: URLSearchParams): string {
+/** A small page that lists the query fields it got (also the pages of the website and the outside services). */
+export function portalPage(path: string, query: URLSearchParams, title = 'Portal page'): string {
   const rows = [...query].map(([k, v]) => `<tr><th scope="row">${xmlEscape(k)}</th><td>${xmlEscape(v)}</td></tr>`).join('');
   return (
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Portal page</title></head><body>` +
-    `<h1>Portal page</h1><p id="portalPath">${xmlEscape(path)}</p>` +
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${xmlEscape(title)}</title></head><body>` +
+    `<h1>${xmlEscape(title)}</h1><p id="portalPath">${xmlEscape(path)}</p>` +
     `<table id="portalQuery"><tbody>${rows}</tbody></table></body></html>`
   );
 }

@@ -3,7 +3,7 @@
  * platform layer's bridge.
  */
 import { bridge } from '../platform/bridge';
-import { BridgeUnavailableError, type GeoPosition } from '../platform/bridge/types';
+import { BridgeUnavailableError, type GeoPosition, type ShareContent } from '../platform/bridge/types';
 import { HalMun } from '../lib/storage';
 import { mainView } from './app';
 
@@ -74,7 +74,7 @@ export function openAppSettings(): Promise<void> {
   return bridge.appSettings.open();
 }
 
-export function shareMessage(content: { message?: string; subject?: string; url?: string }): Promise<boolean> {
+export function shareMessage(content: ShareContent): Promise<boolean> {
   return bridge.share.share(content);
 }
 

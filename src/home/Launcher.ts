@@ -88,7 +88,8 @@ export function blockCheckType(isCustomer: string | null): string {
   return '';
 }
 
-function logEvent(name: string, params: Record<string, string>): void {
+/** Logs an analytics event; a failing analytics call is ignored. */
+export function logEvent(name: string, params: Record<string, string>): void {
   try {
     bridge.analytics.logEvent(name, params);
   } catch (err) {
@@ -105,7 +106,7 @@ export function loadStopCallBack(): void {
 }
 
 /** Opens a portal page in the in-app browser, cookies cleared, with the progress dialog until it starts loading. */
-function openPortalPage(address: string, options: InAppBrowserOptions): void {
+export function openPortalPage(address: string, options: InAppBrowserOptions): void {
   const win = bridge.inAppBrowser.open(address, { ...options, clearCookies: true });
   showDialogInAppBrowser();
   win.on('loadstart', loadStartCallBack);

@@ -43,7 +43,23 @@ export async function submitRunService(form: HTMLFormElement, fields: readonly (
   SubmitServiceAfterCompletion(answer);
 }
 
+/** The key the submitted service's id is kept under, and the key name of the transaction markup. */
+export const SERVICE_ID_KEY = 'SDServiceID';
+export const TRANSACTION_KEY = 'TransactionXML';
+
 export const SubmitServiceAPI = {
+  /** Key names of the unit. */
+  keys: { serviceId: SERVICE_ID_KEY, transaction: TRANSACTION_KEY },
+
+  InitializeValues(): void {
+    SubmitServiceAPI.keys = { serviceId: SERVICE_ID_KEY, transaction: TRANSACTION_KEY };
+  },
+
+  /** Keeps the submitted service's id, replacing an earlier one. */
+  StoreServiceIDinStoreForRef(serviceId: string): void {
+    localStorage.setItem(SERVICE_ID_KEY, JSON.stringify([{ ServiceID: serviceId }]));
+  },
+
   /** Starts the submission of `form` with the given values; returns false at once. */
   getSubmitServiceDetails(
     lang: string,

@@ -2,7 +2,8 @@
  * Home and e-services: the home screen with its category strip, recommended services, tiles
  * and search; all categories and the services of a category; service details; the e-service
  * launcher; the older service catalogue (offline cache, catalogue page, service detail,
- * run-service form and submission). What other subsystems may use.
+ * run-service form and submission); voice search, the outside portals and apps, ratings and
+ * the server-file opener. What other subsystems may use.
  */
 import './SearchResult';
 import './MainPage';
@@ -10,6 +11,9 @@ import './ServiceLists';
 import './ServiceDetails';
 import './Launcher';
 import './catalogueScreens';
+import './voiceSearch';
+import './externalPortals';
+import './RateService';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
 import { texts } from './texts';
@@ -27,3 +31,4 @@ export { showRunServicePage } from './serviceDetailPage';
 export { openWallet, openNotification, openSubmissionPage, loadStartCallBack, loadStopCallBack } from './Launcher';
 export { viewAllCategoriesWithUserType } from './MainPage';
 export { markActiveTab, fixedTabLabels, type TabName } from './tabBar';
+export { downloadAndOpen, localFileName, mimeTypeOf, openerErrorText, openServerFile, type ServerFileOutcome } from './serverFile';

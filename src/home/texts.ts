@@ -26,6 +26,16 @@ export const texts = defineTexts('home', {
   _voiceSearch: { EN: 'Voice search', AR: 'البحث الصوتي' },
   _chatbot: { EN: 'Chat with us', AR: 'تحدث معنا' },
   _userType: { EN: 'Customer type', AR: 'نوع المتعامل' },
+  _rateAllRequired: { EN: 'All fields are required', AR: 'كل الحقول مطلوبة' },
+  _rateAlertTitle: { EN: 'Alert', AR: 'تنبيه' },
+  _rateSelectService: { EN: 'Select Service', AR: 'اختر الخدمة' },
+  _rateSelectCategory: { EN: 'Select Category', AR: 'اختر الفئة' },
+  _rateErrorTitle: { EN: 'Error', AR: 'تنبيه' },
+  _rateSubmitted: { EN: 'Successfully submitted', AR: 'تم التقديم بنجاح' },
+  _rateSuccessTitle: { EN: 'Success', AR: 'شكرا' },
+  _rateSubmitError: { EN: 'Error in Submission ', AR: 'لقد حدث خطأ في التطبيق' },
+  _rateServicePlaceholder: { EN: 'Select Service', AR: 'اختار خدمة' },
+  _rateStars: { EN: 'stars', AR: 'نجوم' },
 });
 
 export type HomeTextKey = keyof typeof texts.table;

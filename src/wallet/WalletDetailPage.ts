@@ -16,7 +16,7 @@ import { bridge } from '../platform/bridge';
 import { getFields, parseXmlText, type HttpResult } from '../platform/http';
 import { CheckComplaintsRefNoFromWallet } from './hooks';
 import { isFinished, parseStoredList } from './requestRecords';
-import { openServerFile, openerFailureText } from './serverFile';
+import { downloadAndOpen, openerErrorText } from '../home/index';
 import { texts } from './texts';
 import { isShown, prepareWalletScreen, storedLanguage } from './walletScreen';
 
@@ -306,11 +306,12 @@ export const WalletDetailPage = {
 
   async open(file: string): Promise<void> {
     Util.showScreenLoader(true);
-    const outcome = await openServerFile(file);
+    // The attachment's address is sent encoded as a whole.
+    const outcome = await downloadAndOpen(encodeURI(file));
     Util.showScreenLoader(false);
-    if (outcome.ok) return;
+    if (outcome.ok || outcome.stage === 'left') return;
     if (outcome.stage === 'download') myApp.dialog.alert(texts.t('_walletFileFailed'));
-    else myApp.dialog.alert(openerFailureText(outcome.error));
+    else myApp.dialog.alert(openerErrorText(outcome.error));
   },
 };
 

@@ -16,4 +16,3 @@ export const templates = pageSources(import.meta.glob<string>('./pages/**/*.html
 export { registerWalletHooks, type WalletHooks } from './hooks';
 export { MyRequestServiceAPI, SearchRequests, SearchRequestsByYear } from './MyRequestServiceAPI';
 export { WalletDetailPage, appendAddMoreFileURL } from './WalletDetailPage';
-export { openServerFile, openerFailureText, type ServerFileOutcome } from './serverFile';

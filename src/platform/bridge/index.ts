@@ -16,15 +16,15 @@ import { backButton } from './backButton.ts';
 import { biometric } from './biometric.ts';
 import { device } from './device.ts';
 import { dialogs } from './dialogs.ts';
-import { fileOpener } from './fileOpener.ts';
-import { files } from './files.ts';
-import { fileTransfer } from './fileTransfer.ts';
 import { inAppBrowser } from './inAppBrowser.ts';
+import { fileOpener, fileTransferModule, files } from './localFiles.ts';
 import { network } from './network.ts';
 import { phone } from './phone.ts';
 import { position } from './position.ts';
 import { urlScheme } from './scheme.ts';
 import { push } from './push.ts';
+import { remoteSupport } from './remoteSupport.ts';
+import { share } from './share.ts';
 import { speech } from './speech.ts';
 import { systemBrowser } from './systemBrowser.ts';
 import {
@@ -40,7 +40,7 @@ import { unavailable } from './unavailable.ts';
 
 export * from './types.ts';
 
-const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme, position, appSettings, dialogs, files, fileTransfer, fileOpener] as FacilityModule[];
+const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme, position, appSettings, dialogs, share, files, fileTransferModule, fileOpener, remoteSupport] as FacilityModule[];
 
 export function createBrowserBridge(modules: FacilityModule[] = MODULES): Bridge {
   const out: Partial<Record<FacilityName, unknown>> = {};

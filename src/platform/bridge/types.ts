@@ -171,12 +171,44 @@ export interface AppSettingsFacility {
 export type FileDirectory = 'cache' | 'data' | 'documents';
 
 export interface FileSystemFacility {
-  /** The address of the phone's temporary file storage, ending in "/". */
-  temporaryDirectory(): Promise<string>;
+  /** The root folder of the phone's temporary file storage (a local address ending in "/"). */
+  temporaryRoot(): Promise<string>;
   readFile(path: string): Promise<Blob>;
   /** Writes a file and resolves with its local path. */
   writeFile(name: string, data: Blob, directory?: FileDirectory): Promise<string>;
   remove(path: string): Promise<void>;
+}
+
+/** A failed transfer as the phone's file-transfer plugin reports it. */
+export class FileTransferError extends Error {
+  /** 1 file not found, 2 invalid address, 3 connection error, 4 aborted, 5 not modified. */
+  readonly code: number;
+  readonly source: string;
+  readonly target: string;
+  /** The HTTP status of the reply (0 without one). */
+  readonly http_status: number;
+  constructor(code: number, source: string, target: string, httpStatus: number) {
+    super(`file transfer failed (code ${code}, status ${httpStatus})`);
+    this.name = 'FileTransferError';
+    this.code = code;
+    this.source = source;
+    this.target = target;
+    this.http_status = httpStatus;
+  }
+  /** The plugin's error object as the app sees it. */
+  toJSON(): { code: number; source: string; target: string; http_status: number } {
+    return { code: this.code, source: this.source, target: this.target, http_status: this.http_status };
+  }
+}
+
+/** A file the opener could not show: the plugin's status and message. */
+export class FileOpenerError extends Error {
+  readonly status: number;
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'FileOpenerError';
+    this.status = status;
+  }
 }
 
 export interface FileUploadOptions {
@@ -188,27 +220,18 @@ export interface FileUploadOptions {
   headers?: Record<string, string>;
 }
 
-/** Why a download failed: the HTTP status of the reply (0 when none came). */
-export interface FileTransferError {
-  code: 'connection' | 'http' | 'storage';
-  http_status: number;
-}
-
 export interface FileTransferFacility {
-  /** Downloads `url` into the local file `path` (a storage address and a name); rejects with a `FileTransferError`. */
-  download(url: string, path: string, options?: { headers?: Record<string, string> }): Promise<{ path: string }>;
+  /**
+   * Downloads `url` to the local address `target` (replacing a file of that name); resolves with
+   * the local address, rejects with a `FileTransferError`.
+   */
+  download(url: string, target: string, options?: { headers?: Record<string, string> }): Promise<{ path: string }>;
   /** Posts a local file as multipart form data; resolves with the reply (rejects with the HTTP status on failure). */
   upload(path: string, url: string, options: FileUploadOptions): Promise<{ status: number; response: string }>;
 }
 
-/** Why the file opener failed. */
-export interface FileOpenerError {
-  status: number;
-  message: string;
-}
-
 export interface FileOpenerFacility {
-  /** Opens a local file in the phone's viewer for its type; rejects with a `FileOpenerError`. */
+  /** Shows a local file with the phone's viewer for `mimeType`; rejects with a `FileOpenerError`. */
   open(path: string, mimeType: string): Promise<void>;
 }
 
@@ -258,8 +281,19 @@ export interface PushFacility {
 
 // ---- the rest --------------------------------------------------------------------------------
 
+export interface ShareContent {
+  message?: string;
+  subject?: string;
+  url?: string;
+  /** Files to attach (local addresses); empty entries attach nothing. */
+  files?: string[];
+  /** The title of the app chooser (shown on Android). */
+  chooserTitle?: string;
+}
+
 export interface ShareFacility {
-  share(content: { message?: string; subject?: string; url?: string; files?: string[] }): Promise<boolean>;
+  /** Opens the share sheet; resolves true when something was shared. */
+  share(content: ShareContent): Promise<boolean>;
 }
 
 export interface PhoneCallFacility {
@@ -277,10 +311,44 @@ export interface SpeakOptions {
   pitch?: number;
 }
 
+export interface RecognitionOptions {
+  /** The language tag ("en-US", "ar-SA"). */
+  language: string;
+  /** Deliver the texts of an utterance as they form, not only the final one. */
+  partialResults?: boolean;
+  /** Recognise only on the phone, without a server. */
+  offline?: boolean;
+}
+
+/** Why recognition could not be set up: no recogniser, or the microphone refused. */
+export class SpeechInitError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SpeechInitError';
+  }
+}
+
+export interface RecognitionEvents {
+  /** A recognised text: partial ones while the utterance forms, then the final one. */
+  result(text: string, final: boolean): void;
+  /** Recognition failed after it started (no speech, no match, network…); nothing more follows. */
+  error(message: string): void;
+  /** Listening ended. */
+  end?(): void;
+}
+
+export interface RecognitionSession {
+  stop(): void;
+}
+
 export interface SpeechFacility {
   recognitionAvailable(): Promise<boolean>;
   /** Listens once; resolves with the candidate texts. */
   recognise(options: { language: string; prompt?: string }): Promise<string[]>;
+  /** Sets recognition up (recogniser present, microphone allowed); rejects with a `SpeechInitError`. */
+  initRecognition(options: RecognitionOptions): Promise<void>;
+  /** Starts listening; the texts and a failure arrive through `events`. */
+  startRecognition(options: RecognitionOptions, events: RecognitionEvents): RecognitionSession;
   speak(text: string, options: SpeakOptions): Promise<void>;
 }
 
@@ -293,6 +361,12 @@ export interface NativeDialogsFacility {
   confirm(message: string, title?: string, buttons?: string[]): Promise<number>;
   showProgress(title: string, message: string): void;
   hideProgress(): void;
+}
+
+/** The remote-support service's phone plugin (video support sessions). */
+export interface RemoteSupportFacility {
+  /** Starts a session from the plugin's JSON configuration text; resolves with the plugin's message. */
+  start(configuration: string): Promise<string>;
 }
 
 export interface AnalyticsFacility {
@@ -329,6 +403,7 @@ export interface Bridge {
   speech: SpeechFacility;
   dialogs: NativeDialogsFacility;
   analytics: AnalyticsFacility;
+  remoteSupport: RemoteSupportFacility;
 }
 
 export type FacilityName = keyof Bridge;
@@ -358,6 +433,7 @@ export const FACILITY_NAMES = Object.keys({
   speech: 1,
   dialogs: 1,
   analytics: 1,
+  remoteSupport: 1,
 } satisfies Record<FacilityName, 1>) as FacilityName[];
 
 export class BridgeUnavailableError extends Error {

@@ -325,9 +325,9 @@ test.describe('request detail', () => {
     }
     await expect.poll(async () => (await bridgeCalls(page, 'fileOpener')).length).toBe(3);
     expect((await bridgeCalls(page, 'fileOpener')).map((c) => c.args)).toEqual([
-      ['halvora-file:///temporary/letter.final.pdf', 'application/pdf'],
-      ['halvora-file:///temporary/PLAN.PDF', 'application/pdf'],
-      ['halvora-file:///temporary/site.photo.jpg', 'image/jpeg'],
+      ['file:///temporary/letter.final.pdf', 'application/pdf'],
+      ['file:///temporary/PLAN.PDF', 'application/pdf'],
+      ['file:///temporary/site.photo.jpg', 'image/jpeg'],
     ]);
     expect((await bridgeCalls(page, 'fileTransfer')).map((c) => c.args[0])).toEqual([root + 'letter.final.pdf', root + 'PLAN.PDF', root + 'site.photo.jpg']);
     expect(emu.log('/files/requests/')).toHaveLength(3);

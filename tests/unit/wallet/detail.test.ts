@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { WalletDetailPage, attachmentName, paymentReplyText, readDetail, uploadPageAddress } from '../../../src/wallet/WalletDetailPage';
-import { localFileName, mimeTypeOf } from '../../../src/wallet/serverFile';
+import { localFileName, mimeTypeOf } from '../../../src/home/serverFile';
 import { configuration } from '../../../src/lib/storage';
 import { settings } from '../../../src/platform/settings';
 
@@ -32,9 +32,9 @@ describe('the local file of a server file', () => {
   it.each([
     ['https://h.example/files/letter.final.pdf', 'letter.final.pdf', 'application/pdf'],
     ['https://h.example/files/PLAN.PDF', 'PLAN.PDF', 'application/pdf'],
-    ['https://h.example/files/site%20photo.jpg?x=1', 'site_photo.jpg', 'image/jpeg'],
-    ['https://h.example/files/..%2F..%2Fetc%2Fpasswd', '_.._etc_passwd', 'image/jpeg'],
-    ['https://h.example/files/', 'attachment', 'image/jpeg'],
+    ['https://h.example/files/site%20photo.jpg?x=1', 'site photo.jpg', 'image/jpeg'],
+    ['https://h.example/files/..%2F..%2Fetc%2Fpasswd', '....etcpasswd', 'image/jpeg'],
+    ['https://h.example/files/', 'download', 'image/jpeg'],
   ])('%j is kept as %j, opened as %j', (address, name, type) => {
     expect(localFileName(address)).toBe(name);
     expect(mimeTypeOf(name)).toBe(type);
