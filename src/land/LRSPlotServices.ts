@@ -307,7 +307,7 @@ const ONLINE_TYPES: readonly string[] = ['WiFi connection', 'Ethernet connection
  * Whether the phone's network type counts as online: only Wi-Fi, Ethernet and 2G to 4G do;
  * a phone that gives no type at all counts as online when `noAnswer` says so.
  */
-export function onlineByNetworkType(noAnswer: 'online' | 'offline', label: string | undefined = checkConnectionMobile()): boolean {
+export function onlineByNetworkType(noAnswer: 'online' | 'offline', label: string | undefined): boolean {
   if (label === undefined) return noAnswer === 'online';
   return ONLINE_TYPES.includes(label);
 }
@@ -323,7 +323,7 @@ export function retryDialog(retry: () => void, cancelPath: string): void {
 /** Start of the status-history page. */
 export function LandStatusHistoryActivities(_lang?: string): void {
   try {
-    if (!onlineByNetworkType('online')) return retryDialog(() => LandStatusHistoryActivities(), '/MainPage/');
+    if (!onlineByNetworkType('online', checkConnectionMobile())) return retryDialog(() => LandStatusHistoryActivities(), '/MainPage/');
     const c = customer();
     CallLRSUserPlotsHistoryService(commonState.vplotid ?? 'null', c.id, c.username, c.password);
     trans(localStorage.getItem(HalMun.Storage.classSetting.language));
@@ -336,7 +336,7 @@ export function LandStatusHistoryActivities(_lang?: string): void {
 /** Start of the view-on-map page: the scheme as text, the plot's map below it. */
 export function viewOnMapActivities(_lang?: string): void {
   try {
-    if (!onlineByNetworkType('online')) return retryDialog(() => viewOnMapActivities(), '/MainPage/');
+    if (!onlineByNetworkType('online', checkConnectionMobile())) return retryDialog(() => viewOnMapActivities(), '/MainPage/');
     const page = currentPage();
     const desc = page?.querySelector('#viewOnMapDesc');
     if (desc) desc.textContent = sessionStorage.getItem(SELECTED_SCHEME_KEY) ?? '';

@@ -8,6 +8,7 @@ import { myApp } from '../app/app';
 import { onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
 import { getLoginStatus } from '../accounts/index';
+import { checkConnectionMobile } from '../lib/common';
 import { HalMun, websiteDomain } from '../lib/storage';
 import { t } from '../lib/translate';
 import {
@@ -174,7 +175,7 @@ mapHooks.confirmSubmitRequest = confirmSubmitRequest;
 export function confirmPurchaseRequest(plotID: string, reservestatus: string, reservationCode: string): void {
   if (lrsState() === '1') return simulatorConfirm(t('_confirmText'), t('_confirmation'));
   const send = (): void => {
-    if (!onlineByNetworkType('offline')) return retryDialog(send, HUB);
+    if (!onlineByNetworkType('offline', checkConnectionMobile())) return retryDialog(send, HUB);
     const c = customer();
     CallLRSReserveCodeProcessService(reservationCode, c.username, c.password, c.id, reservestatus, plotID);
   };
@@ -187,7 +188,7 @@ export function CancelRequest(plotID: string): void {
   const question = texts.t('_cancelReservationConfirm');
   if (lrsState() === '1') return simulatorConfirm(question, title);
   const send = (): void => {
-    if (!onlineByNetworkType('offline')) return retryDialog(send, HUB);
+    if (!onlineByNetworkType('offline', checkConnectionMobile())) return retryDialog(send, HUB);
     const c = customer();
     CallLRSCancelRequestService(c.username, c.password, c.id, plotID);
     dropPlots();
@@ -203,7 +204,7 @@ registerAction('CancelRequest', (el) => CancelRequest(el.dataset.plotId ?? ''));
 /** A card's "Show Directions", once the plot is kept: the directions page when online. */
 export function openDirections(): void {
   try {
-    if (onlineByNetworkType('offline')) Util.pageLoad('/getDirectionsPage/');
+    if (onlineByNetworkType('offline', checkConnectionMobile())) Util.pageLoad('/getDirectionsPage/');
     else retryDialog(openDirections, HUB);
   } catch (err) {
     console.warn('the directions cannot open', err);

@@ -253,6 +253,19 @@ test.describe('land reservation by code', () => {
     });
   }
 
+  test('a result that comes after the person left the page changes nothing', async ({ page, openApp, emu }) => {
+    await open(page, openApp, '/LandReservation/');
+    emu.fault({ match: 'LrsReserveCodeResultService', kind: 'delay', ms: 800, times: 1 });
+    await search(page, '1001');
+    await pressBack(page);
+    await settledAt(page, '/landReservationMainPage/');
+    await expect.poll(() => emu.log('LrsReserveCodeResultService').length).toBe(1);
+    await page.waitForTimeout(300);
+    await settledAt(page, '/landReservationMainPage/');
+    await expect(dialog(page)).toHaveCount(0);
+    await loaderGone(page);
+  });
+
   test('an empty code asks for one and sends nothing', async ({ page, openApp, emu, lang }) => {
     await open(page, openApp, '/LandReservation/');
     await currentScreen(page).locator('#btnSearchReservationCode').click();
