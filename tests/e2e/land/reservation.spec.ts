@@ -87,7 +87,9 @@ test.describe('land reservation by code', () => {
       await expect(card(page, other).locator('.lrs-purchase')).toBeHidden();
       await expect(card(page, other).locator('.lrs-cancel')).toBeHidden();
     }
-    await expect.poll(() => emu.log('GetRequestDetails').map((e) => e.query.requestid)).toEqual(['2001', '2002', '2004']);
+    // the checks run side by side: their order of arrival is free
+    await expect.poll(() => emu.log('GetRequestDetails').map((e) => e.query.requestid).sort()).toEqual(['2001', '2002', '2004']);
+    expect(emu.log('GetRequestDetails')[0]!.query).toEqual({ requestid: expect.any(String), cID: MARIAM.id, customertype: 'Customer' });
     expect(emu.log('GetLRSUserPlotsDetailsService').map((e) => e.query)).toEqual([{ userId: MARIAM.id }]);
     await checkA11y();
 
