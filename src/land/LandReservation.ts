@@ -66,15 +66,11 @@ export function searchReservationCode(page: HTMLElement, startLang: string | nul
   CallLRSReserveCodeService(stored(startLang), code, c.id, c.username, c.password, family, c.familyNameEn, c.familyNameAr);
 }
 
-/** Binds the page's search button (and the field's Enter key) to the search. */
+/** Binds the page's own search button to the search. */
 export function AllLRSreservationActivities(startLang: string | null, page?: HTMLElement): void {
-  if (!page) return;
-  page.querySelector('#btnSearchReservationCode')?.addEventListener('click', (e) => {
+  page?.querySelector('#btnSearchReservationCode')?.addEventListener('click', (e) => {
     e.preventDefault();
     searchReservationCode(page, startLang);
-  });
-  page.querySelector('#txtReservationCode')?.addEventListener('keydown', (e) => {
-    if ((e as KeyboardEvent).key === 'Enter') searchReservationCode(page, startLang);
   });
 }
 
