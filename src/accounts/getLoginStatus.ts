@@ -59,13 +59,15 @@ function offerSignInAgain(): void {
 /**
  * Reads the service's record of the signed-in customer's device, opens an announced survey,
  * and runs `callBack` (only for `pageName` "map") unless another phone holds the session.
+ * When the check itself fails, `onFailure` runs in place of the failure message.
  */
-export async function checkLoginStatus(pageName: string, callBack: () => void): Promise<void> {
+export async function checkLoginStatus(pageName: string, callBack: () => void, onFailure?: () => void): Promise<void> {
   const res = await callService(HalMun.Storage.URL.GetLoginStatus, [['customerId', localStorage.getItem(HalMun.Storage.login.id) ?? '']]);
   Util.showScreenLoader(false);
-  if (!res.ok) return showFailure(res.failure);
+  const failed = (failure: 'offline' | 'unreadable') => (onFailure ? onFailure() : showFailure(failure));
+  if (!res.ok) return failed(res.failure);
   const reply = firstRecord(res.value) as LoginStatusReply | null;
-  if (!reply || !Array.isArray(reply.surveyAvailable)) return showFailure('unreadable');
+  if (!reply || !Array.isArray(reply.surveyAvailable)) return failed('unreadable');
   const deviceId = getDeviceID();
   const survey = activeSurveyUrl(reply);
   if (survey) openSurvey(survey);
@@ -73,9 +75,9 @@ export async function checkLoginStatus(pageName: string, callBack: () => void): 
   if (pageName === 'map') callBack();
 }
 
-/** The device check before a land reservation or purchase; its outcome is `callBack` or a dialog. */
-export function getLoginStatus(pageName: string, callBack: () => void): void {
-  void checkLoginStatus(pageName, callBack);
+/** The device check before a land reservation or purchase; its outcome is `callBack`, `onFailure` or a dialog. */
+export function getLoginStatus(pageName: string, callBack: () => void, onFailure?: () => void): void {
+  void checkLoginStatus(pageName, callBack, onFailure);
 }
 
 // The check has no screen of its own yet, and the identity provider's hand-over needs the

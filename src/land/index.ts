@@ -3,12 +3,25 @@ import './plotLinks';
 import './mapLists';
 import './directions';
 import './otherMaps';
+import './LRSPlotServices';
+import './LandReservation';
 import { pageSources } from '../app/subsystems';
 import { shared } from '../lib/storage';
 import * as currentLocation from './currentLocation';
 import * as maps from './map';
+import * as lrs from './LRSServiceAPI';
+import * as reservation from './LandReservation';
+import { texts } from './texts';
 
-export const templates = pageSources(import.meta.glob<string>('./pages/**/*.html', { query: '?raw', import: 'default', eager: true }));
+texts.add();
+
+const pages = pageSources(import.meta.glob<string>('./pages/**/*.html', { query: '?raw', import: 'default', eager: true }));
+
+/** The simulator page is the reservation page under its own name. */
+export const templates: Record<string, string> = {
+  ...pages,
+  LandReservationSimulator: (pages.LandReservation ?? '').replace('data-name="LandReservation"', 'data-name="LandReservationSimulator"'),
+};
 
 export { checkIfLocationIsOnOrOF, onSuccessGetLoc, onErrorGetLoc, evaluateAuthorizationStatus, options } from './currentLocation';
 export { initialize, initWhereServicesMap, calcRoute, GetFilename, mapHooks } from './map';
@@ -20,12 +33,29 @@ export {
   getCurrentCoordWithLocationName,
   getDirectionsActivities,
 } from './otherMaps';
+export {
+  LRSServiceAPI,
+  getErrorDetailsLRS,
+  readLrsReply,
+  parseList,
+  type LrsEnvelope,
+  CallLRSReserveCodeService,
+  CallLRSReserveCodeProcessService,
+  CallLRSCancelRequestService,
+  CallLRSPlotViewOnMapService,
+  CallLRSUserPlotsDetailsService,
+  CallLRSUserPlotsHistoryService,
+} from './LRSServiceAPI';
+export { LRSPlotServices, ImportLRSUserPlotHistory, populateLRSUserPlotHistory, landHistory, uploadFiles } from './LRSPlotServices';
+export { confirmSubmitRequest, confirmPurchaseRequest, CancelRequest, reloadMap } from './LandReservation';
 
 // End-to-end tests reach the map helper for containers of pages that other units bring.
 if (typeof window !== 'undefined' && (window as { __HALVORA_TEST__?: boolean }).__HALVORA_TEST__ === true) {
   (window as unknown as { __halvoraLand: unknown }).__halvoraLand = {
     ...currentLocation,
     ...maps,
+    ...lrs,
+    ...reservation,
     sharedPosition: () => [shared.CurrentLocationX, shared.CurrentLocationY],
   };
 }

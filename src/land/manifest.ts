@@ -1,12 +1,24 @@
 /**
  * Land, maps and location, as the frame sees it before its code loads. The phone's back
- * button leads from the land-reservation hub to home and from two of its pages to the hub.
+ * button leads from the land-reservation hub to home and from the reservation page and plot
+ * management to the hub; elsewhere it goes back one page.
  */
 import { registerSubsystem } from '../app/subsystems';
 
 registerSubsystem({
   name: 'land',
-  screens: [{ template: 'getDirectionsPage', pageName: 'getDirectionsPage' }],
+  screens: [
+    { template: 'getDirectionsPage', pageName: 'getDirectionsPage' },
+    { template: 'myTerravo', pageName: 'landReservationMainPage', needsLogin: true },
+    { template: 'LandReservation', pageName: 'LandReservation', needsLogin: true },
+    { template: 'LandReservationSimulator', pageName: 'LandReservationSimulator', needsLogin: true },
+    { template: 'map', pageName: 'map', needsLogin: true },
+    { template: 'LandManagement', pageName: 'LandManagement', needsLogin: true },
+    { template: 'statusHistoryPage', pageName: 'statusHistoryPage', needsLogin: true },
+    { template: 'viewOnMapPage', pageName: 'viewOnMapPage', needsLogin: true },
+  ],
+  // Actions of the plot cards.
+  actions: ['confirmPurchaseRequest', 'CancelRequest', 'landHistory', 'uploadFiles'],
   backRules: {
     landReservationMainPage: { kind: 'navigate', path: '/MainPage/' },
     LandReservation: { kind: 'navigate', path: '/landReservationMainPage/' },

@@ -43,6 +43,11 @@ test.describe('reservation map', () => {
       if (m.text().startsWith('confirmSubmitRequest')) logs.push(m.text());
     });
     await withContainer(page, openApp, 'map');
+    // the links' target is watched here; the reservation flow has its own tests
+    await page.evaluate(() => {
+      const hooks = (window as unknown as { __halvoraLand: { mapHooks: { confirmSubmitRequest: (id: string, type: string) => void } } }).__halvoraLand.mapHooks;
+      hooks.confirmSubmitRequest = (id, type) => console.log('confirmSubmitRequest', id, type);
+    });
     await land(page, 'initialize', 'map', kmlUrl(emu, r.file));
     await expect(plots(page, 'map')).toHaveCount(r.plots);
     await expect.poll(() => zoom(page)).toBeGreaterThan(8);
