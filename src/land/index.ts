@@ -3,10 +3,17 @@ import './plotLinks';
 import './mapLists';
 import './directions';
 import './otherMaps';
+import './uploadFilePage';
+import './LandHistory';
+import './myAddressPage';
+import './RentalsServiceAPI';
+import { texts as fileTexts } from './texts-files';
 import { pageSources } from '../app/subsystems';
 import { shared } from '../lib/storage';
 import * as currentLocation from './currentLocation';
 import * as maps from './map';
+
+fileTexts.add();
 
 export const templates = pageSources(import.meta.glob<string>('./pages/**/*.html', { query: '?raw', import: 'default', eager: true }));
 
@@ -20,6 +27,12 @@ export {
   getCurrentCoordWithLocationName,
   getDirectionsActivities,
 } from './otherMaps';
+export { UploadServiceAPI } from './UploadServiceAPI';
+export { uploadNow, CallUserUploadFileService, CallUserUploadFileDetailsService } from './uploadFilePage';
+export { DownloadServiceAPI, CallUserDownloadDetailsService, downloadFile } from './LandHistory';
+export { MyAddressServiceAPI } from './MyAddressServiceAPI';
+export { CallMyAddressAreaFilterService, CallMyAddressWAMIService } from './myAddressPage';
+export { RentalsServiceAPI, CallRentalsFilterService, CallRentalsService, printValue } from './RentalsServiceAPI';
 
 // End-to-end tests reach the map helper for containers of pages that other units bring.
 if (typeof window !== 'undefined' && (window as { __HALVORA_TEST__?: boolean }).__HALVORA_TEST__ === true) {

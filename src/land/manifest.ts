@@ -6,7 +6,15 @@ import { registerSubsystem } from '../app/subsystems';
 
 registerSubsystem({
   name: 'land',
-  screens: [{ template: 'getDirectionsPage', pageName: 'getDirectionsPage' }],
+  screens: [
+    { template: 'getDirectionsPage', pageName: 'getDirectionsPage' },
+    { template: 'uploadFile', pageName: 'uploadFile', needsLogin: true },
+    { template: 'LandHistory', pageName: 'LandHistory', needsLogin: true },
+    { template: 'myAddress', pageName: 'myAddressPage' },
+    { template: 'myAddressSearchMapPage', pageName: 'myAddressSearchMapPage' },
+    { template: 'myAddressUserCurrentLoc', pageName: 'myAddressUserCurrentLoc' },
+  ],
+  actions: ['uploadNow'],
   backRules: {
     landReservationMainPage: { kind: 'navigate', path: '/MainPage/' },
     LandReservation: { kind: 'navigate', path: '/landReservationMainPage/' },
