@@ -37,9 +37,9 @@ const field = (page: Page) => currentScreen(page).locator('#userfileuploadctl');
 const history = (page: Page) => currentScreen(page).locator('.LMUploadContent .land-upload-record');
 const uploadButton = (page: Page) => currentScreen(page).locator('[data-action="uploadNow"]');
 
-async function openUpload(page: Page, openApp: (o?: { storage?: Record<string, string> }) => Promise<void>): Promise<void> {
+async function openUpload(page: Page, openApp: (o?: { storage?: Record<string, string> }) => Promise<void>, path = UPLOAD_PATH): Promise<void> {
   await openApp({ storage: { ...RESIDENT, USERPLOTSRESULTS: USER_PLOTS } });
-  await navigate(page, UPLOAD_PATH);
+  await navigate(page, path);
 }
 
 function file(name: string, size: number) {
@@ -95,7 +95,9 @@ test.describe('plot file upload', () => {
   });
 
   test('one byte more: the size alert once, then "Select Appropriate File"; nothing is sent', async ({ page, openApp, emu }) => {
-    await openUpload(page, openApp);
+    // the route also takes a trailing slash
+    await openUpload(page, openApp, UPLOAD_PATH + '/');
+    await expect(history(page)).toHaveCount(1);
     await loaderGone(page);
     await field(page).setInputFiles(file('big.pdf', LIMIT + 1));
     await expectAlert(page, 'File size should be less then 2 MB', 'File');
