@@ -13,7 +13,7 @@ import { trans } from '../lib/translate';
 import { getFields } from '../platform/http';
 import { connectionMessage, currentPageEl, LAND_REQUEST_TIMEOUT_MS, parseText, readReply, replyFor, storedLanguage } from './landReplies';
 import { routeIds } from './uploadFilePage';
-import { lrsOutcome, type LrsEnvelope, type LrsOutcome } from './UploadServiceAPI';
+import { lrsOutcome, refusalMessage, type LrsEnvelope, type LrsOutcome } from './UploadServiceAPI';
 
 /** A user-plot record as the land-history card reads it. */
 export interface UserPlotRecord {
@@ -178,11 +178,9 @@ export async function CallUserDownloadDetailsService(plotid: string, userid: str
     connectionMessage();
     return;
   }
-  const english = storedLanguage() === 'EN';
-  const message = english ? outcome.envelope.StatusMessage : outcome.envelope.StatusMessageAr;
   localStorage.setItem(DownloadServiceAPI._userDownloadHistoryKey, '');
   Util.showScreenLoader(false);
-  myApp.dialog.alert(text(message));
+  myApp.dialog.alert(refusalMessage(outcome.envelope, storedLanguage()).text);
 }
 
 /** Only web addresses are handed to the system browser. */
@@ -208,8 +206,7 @@ export async function CallUserDownloadLinkService(plotid: string, userid: string
   }
   const listText = outcome.envelope.ReserveCodeRequest;
   if (outcome.kind !== 'accepted' || typeof listText !== 'string' || listText === '') {
-    const english = storedLanguage() === 'EN';
-    myApp.dialog.alert(text(english ? outcome.envelope.StatusMessage : outcome.envelope.StatusMessageAr));
+    myApp.dialog.alert(refusalMessage(outcome.envelope, storedLanguage()).text);
     return;
   }
   localStorage.setItem(DownloadServiceAPI._userDownloadLinkKey, listText);

@@ -7,13 +7,10 @@ import './uploadFilePage';
 import './LandHistory';
 import './myAddressPage';
 import './RentalsServiceAPI';
-import { texts as fileTexts } from './texts-files';
 import { pageSources } from '../app/subsystems';
 import { shared } from '../lib/storage';
 import * as currentLocation from './currentLocation';
 import * as maps from './map';
-
-fileTexts.add();
 
 export const templates = pageSources(import.meta.glob<string>('./pages/**/*.html', { query: '?raw', import: 'default', eager: true }));
 
