@@ -43,6 +43,8 @@ export interface EmuRequest {
   /** Query and form fields together (form wins). */
   fields: URLSearchParams;
   files: UploadedFile[];
+  /** The names of a multipart body's parts, files and fields, in the order sent. */
+  parts: string[];
   /** The emulator's configured origin (scheme, host and port). */
   origin: string;
 }
@@ -89,6 +91,8 @@ export interface LogEntry {
   form: Record<string, string>;
   headers: Record<string, string>;
   files: { field: string; filename: string; mimetype: string; size: number }[];
+  /** A multipart body's part names in the order sent. */
+  parts: string[];
   status: number;
 }
 
@@ -473,11 +477,13 @@ export class Emulator {
       const rawQuery = qi >= 0 ? raw.slice(qi + 1) : '';
       const files: UploadedFile[] = [];
       const form = new URLSearchParams();
+      const parts: string[] = [];
       let bodyText = '';
       let broken = false;
       if (request.isMultipart()) {
         try {
           for await (const part of request.parts()) {
+            parts.push(part.fieldname);
             if (part.type === 'file') {
               const data = await part.toBuffer();
               files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
@@ -509,6 +515,7 @@ export class Emulator {
         form,
         fields,
         files,
+        parts,
         origin: this.origin,
       };
       let res: EmuReply;
@@ -529,6 +536,7 @@ export class Emulator {
           form: Object.fromEntries(form),
           headers: pickHeaders(request.headers),
           files: files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.size })),
+          parts,
           status: res.status ?? 200,
         });
         if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);

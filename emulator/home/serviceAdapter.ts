@@ -28,14 +28,14 @@ export interface AdapterFault {
   times?: number;
 }
 
-interface Call {
+export interface Call {
   method: string;
   headers: Record<string, string>;
   query: URLSearchParams;
   form: URLSearchParams;
 }
 
-type Procedure = (call: Call, emu: Emulator) => { status: number; data: unknown };
+export type Procedure = (call: Call, emu: Emulator) => { status: number; data: unknown };
 
 function asmxText(emu: Emulator, value: unknown): string {
   return String(emu.asmxReply(value).body);
@@ -53,7 +53,8 @@ function walletList(element: string): Procedure {
   };
 }
 
-const PROCEDURES: Record<string, Procedure> = {
+/** The adapter's procedures by name; other subsystems' service modules add theirs (names may hold a "/"). */
+export const PROCEDURES: Record<string, Procedure> = {
   CheckDbVersionService: (_c, emu) => ({ status: 200, data: asmxText(emu, { Version: offlineCatalogue(emu).version }) }),
   CheckUpdatedService: (c, emu) => ({ status: 200, data: asmxText(emu, updatedSince(emu, c.form.get('VersionNo'))) }),
   GetServiceCatalogList: (c, emu) => ({ status: 200, data: asmxText(emu, entriesOf(emu, c.form.get('idss'))) }),
@@ -92,13 +93,19 @@ function takeFault(emu: Emulator, procedure: string): AdapterFault | undefined {
 }
 
 function answer(emu: Emulator, req: EmuRequest): EmuReply {
-  const [adapter, procedure, ...more] = req.restRaw.split('/');
-  const run = adapter === 'ServiceAdapter' && more.length === 0 ? PROCEDURES[procedure ?? ''] : undefined;
+  const [adapter, ...rest] = req.restRaw.split('/');
+  let procedure = rest.join('/');
+  try {
+    procedure = decodeURIComponent(procedure);
+  } catch {
+    procedure = '';
+  }
+  const run = adapter === 'ServiceAdapter' && Object.hasOwn(PROCEDURES, procedure) ? PROCEDURES[procedure] : undefined;
   if (!run) return emu.json({ errorCode: 'NOT_FOUND', errorMsg: 'No such adapter procedure' }, 404);
   const call = readCall(req);
   if (!call) return emu.json({ errorCode: 'BAD_REQUEST', errorMsg: 'The body must be JSON' }, 400);
   (emu.state.adapterCalls as unknown[]).push({ procedure, ...call, query: Object.fromEntries(call.query), form: Object.fromEntries(call.form) });
-  const fault = takeFault(emu, procedure!);
+  const fault = takeFault(emu, procedure);
   if (fault?.status === -1) return { status: 200, type: 'text/html; charset=utf-8', body: '<html><body>Backend unavailable</body></html>' };
   if (fault) return emu.json({ status: fault.status, data: `<html><body>Error ${fault.status}</body></html>` });
   return emu.json(run(call, emu));

@@ -23,6 +23,7 @@
  * JSON text. The KML files of the maps are made from the same data at every reset, under
  * "kml/temp/result-<code>-<lang>.kml" and "kml/plot-<plot id>-<lang>.kml".
  */
+import { plotDetails } from './plotFiles.ts';
 import type { EmuRequest, Emulator } from '../core.ts';
 import { vendorAuthorised } from '../crypto.ts';
 import { authenticate, field, findAccountById, textField } from '../accounts/accounts.ts';
@@ -265,6 +266,8 @@ export default function register(emu: Emulator): void {
 
   // GetLRSUserPlotsDetailsService(userId): the customer's plots.
   emu.asmx('mobile', 'GetLRSUserPlotsDetailsService', (req, emu) => {
+    // One plot's details, for the plot-file pages.
+    if (textField(req, 'plotId') !== '' || textField(req, 'plotid') !== '') return plotDetails(req);
     const userId = textField(req, 'userId');
     if (!findAccountById(emu, userId)) return refused('Unknown customer.', 'عميل غير معروف.');
     const plots = data(emu).plots[userId] ?? [];

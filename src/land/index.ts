@@ -5,6 +5,10 @@ import './directions';
 import './otherMaps';
 import './LRSPlotServices';
 import './LandReservation';
+import './uploadFilePage';
+import './LandHistory';
+import './myAddressPage';
+import './RentalsServiceAPI';
 import { pageSources } from '../app/subsystems';
 import { shared } from '../lib/storage';
 import * as currentLocation from './currentLocation';
@@ -48,6 +52,12 @@ export {
 } from './LRSServiceAPI';
 export { LRSPlotServices, ImportLRSUserPlotHistory, populateLRSUserPlotHistory, landHistory, uploadFiles } from './LRSPlotServices';
 export { confirmSubmitRequest, confirmPurchaseRequest, CancelRequest, reloadMap } from './LandReservation';
+export { UploadServiceAPI } from './UploadServiceAPI';
+export { uploadNow, CallUserUploadFileService, CallUserUploadFileDetailsService } from './uploadFilePage';
+export { DownloadServiceAPI, CallUserDownloadDetailsService, downloadFile } from './LandHistory';
+export { MyAddressServiceAPI } from './MyAddressServiceAPI';
+export { CallMyAddressAreaFilterService, CallMyAddressWAMIService } from './myAddressPage';
+export { RentalsServiceAPI, CallRentalsFilterService, CallRentalsService, printValue } from './RentalsServiceAPI';
 
 // End-to-end tests reach the map helper for containers of pages that other units bring.
 if (typeof window !== 'undefined' && (window as { __HALVORA_TEST__?: boolean }).__HALVORA_TEST__ === true) {

@@ -16,9 +16,14 @@ registerSubsystem({
     { template: 'LandManagement', pageName: 'LandManagement', needsLogin: true },
     { template: 'statusHistoryPage', pageName: 'statusHistoryPage', needsLogin: true },
     { template: 'viewOnMapPage', pageName: 'viewOnMapPage', needsLogin: true },
+    { template: 'uploadFile', pageName: 'uploadFile', needsLogin: true },
+    { template: 'LandHistory', pageName: 'LandHistory', needsLogin: true },
+    { template: 'myAddress', pageName: 'myAddressPage' },
+    { template: 'myAddressSearchMapPage', pageName: 'myAddressSearchMapPage' },
+    { template: 'myAddressUserCurrentLoc', pageName: 'myAddressUserCurrentLoc' },
   ],
-  // Actions of the plot cards.
-  actions: ['confirmPurchaseRequest', 'CancelRequest', 'landHistory', 'uploadFiles'],
+  // Actions of the plot cards and the upload page.
+  actions: ['confirmPurchaseRequest', 'CancelRequest', 'landHistory', 'uploadFiles', 'uploadNow'],
   backRules: {
     landReservationMainPage: { kind: 'navigate', path: '/MainPage/' },
     LandReservation: { kind: 'navigate', path: '/landReservationMainPage/' },
