@@ -53,7 +53,14 @@ export function plotDetails(req: EmuRequest): unknown {
 }
 
 export default function register(emu: Emulator): void {
-  const plots = () => (emu.data.plotFiles as { plots: PlotRecord[] }).plots;
+  // The plot-file pages' own plots and the customers' reservation plots: a plot card of the
+  // reservation pages opens these pages too.
+  const plots = (): PlotRecord[] => [
+    ...(emu.data.plotFiles as { plots: PlotRecord[] }).plots,
+    ...Object.entries((emu.data.landReservation as { plots?: Record<string, Omit<PlotRecord, 'owner'>[]> } | undefined)?.plots ?? {}).flatMap(
+      ([owner, list]) => list.map((p) => ({ ...p, owner }) as PlotRecord),
+    ),
+  ];
   const holds = (userid: string, plotid: string) => plots().some((p) => p.owner === userid && p.schplot_id === plotid);
   emu.onReset(() => {
     emu.state.plotUploads = structuredClone((emu.data.plotFiles as { uploads: PlotUpload[] }).uploads);

@@ -84,7 +84,7 @@ export async function downloadAndOpen(address: string, wanted: () => boolean = (
       await withTimeout(bridge.fileTransfer.download(address, target), DOWNLOAD_TIMEOUT_MS, () => new FileTransferError(3, address, target, 0))
     ).path;
   } catch (err) {
-    console.log('file download failed', err);
+    console.log(`file download failed: ${transferErrorText(err)}`);
     return wanted() ? { ok: false, stage: 'download', error: err } : { ok: false, stage: 'left' };
   }
   if (!wanted()) return { ok: false, stage: 'left' };

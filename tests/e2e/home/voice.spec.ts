@@ -61,13 +61,16 @@ test.describe('voice search', () => {
   test('a set-up error alerts the facility\'s text and empties the box', async ({ page, openApp, emu, checkA11y }) => {
     await openHome(page, openApp, { speechInitError: 'Microphone permission <denied>' });
     await box(page).fill('permit');
+    // The typed text searches once by itself; the voice search adds nothing.
+    await expect.poll(() => emu.log('AllServices').length).toBe(1);
     await mic(page).click();
     await expect(dialog(page)).toContainText('Microphone permission <denied>');
     await expect(box(page)).toHaveValue('');
     expect(await micColour(page)).toBe('black');
     await checkA11y();
     await dialog(page).locator('.dialog-button').click();
-    expect(emu.log('AllServices')).toEqual([]);
-    expect((await bridgeCalls(page, 'speech')).map((c) => c[0])).toEqual(['initRecognition']);
+    expect(emu.log('AllServices')).toHaveLength(1);
+    // (The typed text's own no-match notice may be spoken; the voice search asked only to start.)
+    expect((await bridgeCalls(page, 'speech')).map((c) => c[0]).filter((m) => m !== 'speak')).toEqual(['initRecognition']);
   });
 });

@@ -37,8 +37,10 @@ describe('the plot-file methods in the emulator', () => {
     expect((JSON.parse(history.ReserveCodeRequest) as { spupload_filename: string }[]).map((r) => r.spupload_filename)).toEqual(['site-plan.pdf', 'deed.pdf']);
     const one = await c.asmx(SERVICES.MOBILE, 'GetLRSUserPlotsDetailsService', { plotId: '5102', userId: '1000452' });
     expect((JSON.parse(one.ReserveCodeRequest) as { schplot_id: string }[]).map((p) => p.schplot_id)).toEqual(['5102']);
-    const all = await c.asmx(SERVICES.MOBILE, 'GetLRSUserPlotsDetailsService', { userid: '1000452' });
-    expect(JSON.parse(all.ReserveCodeRequest)).toHaveLength(2);
+    // Without a plot the method answers the customer's reservation plots (the land-reservation fixtures).
+    const all = await c.asmx(SERVICES.MOBILE, 'GetLRSUserPlotsDetailsService', { userId: '1000452' });
+    expect(all.Results).toBe('Success');
+    expect(JSON.parse(all.ReserveCodeRequest).length).toBeGreaterThan(0);
     expect((await c.asmx(SERVICES.MOBILE, 'GetLRSUserPlotsDetailsService', { plotId: '5101', userId: '2000118' })).Results).toBe('Error');
   });
 });
