@@ -21,8 +21,8 @@ function filesUnder(dir: string): string[] {
 const IMPORT = /^\s*import\s+(?!type\b)(?:[^'";]*?\s+from\s+)?['"](\.{1,2}\/[^'"?]+)['"]/gm;
 const EXPORT_FROM = /^\s*export\s+(?!type\b)[^'";]*?\s+from\s+['"](\.{1,2}\/[^'"?]+)['"]/gm;
 
-function resolveImport(from: string, spec: string): string | undefined {
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | undefined {
+  const base = resolve(dirname(from), specifier);
   for (const candidate of [base, base + '.ts', join(base, 'index.ts')]) {
     if (candidate.endsWith('.ts') && existsSync(candidate)) return candidate;
   }
