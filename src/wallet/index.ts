@@ -1,10 +1,12 @@
 /**
  * Wallet and request tracking: the wallet hub, the request lists and the older requests, the
- * request detail with its payment and files. What other subsystems may use.
+ * request detail with its payment and files, the land ownership cards and request tracking. What other subsystems may use.
  */
 import './WalletMainPage';
 import './MyRequestServiceAPI';
 import './WalletDetailPage';
+import './landOwnership';
+import './TrackingPage';
 import './wallet.css';
 import { pageSources } from '../app/subsystems';
 import { texts } from './texts';
