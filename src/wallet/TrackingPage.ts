@@ -8,13 +8,13 @@ import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { checkConnectionMobile, FormatDate } from '../lib/common';
+import { labels } from '../lib/labels';
 import { HalMun } from '../lib/storage';
 import { getDictionaryValue, trans } from '../lib/translate';
 import { asmx, withVendorFields, type HttpResult } from '../platform/http';
 import { markActiveTab } from '../home/index';
 import { parseList, readLrsReply, type LrsEnvelope } from '../land/index';
 import { countsAsOnline } from './MyRequestServiceAPI';
-import { texts } from './texts';
 import { isShown, storedLanguage } from './walletScreen';
 
 /** Time-out of a lookup. */
@@ -78,8 +78,14 @@ function trackingScreen(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.view-main .page[data-name="TrackingPage"]:not(.page-previous)');
 }
 
+/** An alert titled "Error" in the stored language. */
 function alertError(message: string): void {
   myApp.dialog.alert(message, say('_error'));
+}
+
+/** An alert titled with the app's fixed "Error" label. */
+function alertLabelled(message: string): void {
+  myApp.dialog.alert(message, labels._error);
 }
 
 /** What the page keeps of its last lookup. */
@@ -139,20 +145,20 @@ export const RequestServiceAPI = {
   OnRequestComplete(state: TrackingState, el: HTMLElement | null = trackingScreen()): void {
     Util.showScreenLoader(false);
     if (state.unreadable) {
-      alertError(texts.t('errorAlert'));
+      alertLabelled(labels.errorAlert);
       return;
     }
     if (state.success !== 1 || !state.envelope) return;
     const details = parseList(state.envelope.ReserveCodeRequest);
     const logs = parseList(state.envelope.RequestLog);
     if (!details || !logs) {
-      alertError(texts.t('errorAlert'));
+      alertLabelled(labels.errorAlert);
       return;
     }
     const login = HalMun.Storage.login;
     const records = details.map((d) => (d && typeof d === 'object' ? (d as TrackingDetail) : {}));
     if (!ownsRequest(records, localStorage.getItem(login.isCustomer), localStorage.getItem(login.id))) {
-      alertError(say('_invalidRefNo'));
+      alertLabelled(say('_invalidRefNo'));
       return;
     }
     RequestLogAfterCompletion(
@@ -172,7 +178,7 @@ export function RequestLogAfterCompletion(details: TrackingDetail[], logs: Track
   } catch (err) {
     console.warn('the tracking result could not be shown', err);
     Util.showScreenLoader(false);
-    alertError(texts.t('errorAlert'));
+    alertLabelled(labels.errorAlert);
   }
 }
 

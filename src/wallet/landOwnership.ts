@@ -13,6 +13,7 @@ import { HalMun, downloadHandlerForWalletBasePath } from '../lib/storage';
 import { getDictionaryValue, t, trans } from '../lib/translate';
 import { walletCustomerNumber, walletJson } from '../platform/http';
 import { openServerFile } from '../home/index';
+import { noRecordsCard } from './MyRequestServiceAPI';
 import { isShown, prepareWalletScreen, storedLanguage } from './walletScreen';
 
 dayjs.extend(advancedFormat);
@@ -118,16 +119,6 @@ export function landCard(record: LandRecord): HTMLElement {
   return card;
 }
 
-function placeholderCard(): HTMLElement {
-  const card = document.createElement('div');
-  card.className = 'card wallet-card wallet-no-records';
-  const body = document.createElement('div');
-  body.className = 'card-content card-content-padding';
-  body.textContent = getDictionaryValue(storedLanguage() === 'AR' ? 'AR' : 'EN', '_noRecordsFoundText');
-  card.append(body);
-  return card;
-}
-
 /** Replaces the cards with those of a reply: one per record, the placeholder for no records, nothing for null. */
 export function renderLands(el: HTMLElement, reply: unknown): void {
   const list = el.querySelector<HTMLElement>('#landOwnershipRequest');
@@ -135,7 +126,7 @@ export function renderLands(el: HTMLElement, reply: unknown): void {
   Util.showScreenLoader(false);
   if (!list) return;
   if (reply !== null) {
-    const records = Array.isArray(reply) && reply.length > 0 ? reply.map((r) => landCard(r && typeof r === 'object' ? (r as LandRecord) : {})) : [placeholderCard()];
+    const records = Array.isArray(reply) && reply.length > 0 ? reply.map((r) => landCard(r && typeof r === 'object' ? (r as LandRecord) : {})) : [noRecordsCard()];
     list.append(...records);
   }
   trans(storedLanguage());

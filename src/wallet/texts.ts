@@ -8,6 +8,5 @@ export const texts = defineTexts('wallet', {
   _walletPaymentFailed: { EN: 'The payment page could not be opened. Please try again later.', AR: 'تعذر فتح صفحة الدفع. يرجى المحاولة لاحقاً.' },
   _walletFileFailed: { EN: 'The attachment could not be downloaded. Please try again later.', AR: 'تعذر تنزيل المرفق. يرجى المحاولة لاحقاً.' },
   _walletHasAttachments: { EN: 'Has attachments', AR: 'يحتوي على مرفقات' },
-  errorAlert: { EN: 'Error Loading Data', AR: 'خطأ في تحميل البيانات' },
   _walletYear: { EN: 'Year', AR: 'السنة' },
 });

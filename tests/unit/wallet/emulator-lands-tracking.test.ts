@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encryptPassPhrase } from '../../../emulator/crypto.ts';
 import { sitePlanFile } from '../../../emulator/wallet/lands.ts';
-import { emulatorClient, type EmulatorClient } from '../../support/emulatorClient.ts';
+import { SERVICES, emulatorClient, type EmulatorClient } from '../../support/emulatorClient.ts';
 
 let client: EmulatorClient;
 beforeAll(async () => {
@@ -74,5 +74,25 @@ describe('the request lookup of the land service emulator', () => {
     expect(await lookup('7005')).toEqual({ Results: 'Error', StatusMessage: 'The request could not be found.', StatusMessageAr: 'تعذر العثور على الطلب.' });
     expect((await lookup('999')).Results).toBe('Error');
     expect((await lookup('7001', vendor('wrong'))).StatusMessage).toBe('Invalid vendor credentials.');
+  });
+});
+
+describe('the older lists and the land-type services of the emulator', () => {
+  it('answers permits and lands in both languages by customer and kind, with the wallet credentials', async () => {
+    const permits = await (await client.wallet(W + 'customer/1000452/0/permits')).text();
+    expect(permits.match(/<PermitInfo>/g)).toHaveLength(2);
+    expect(permits.match(/<PermitInfoArabic>/g)).toHaveLength(2);
+    expect(permits).toContain('<Location>North &lt;Zone&gt;</Location>');
+    expect(await (await client.wallet(W + 'customer/2000118/1/lands')).text()).toContain('<LandInfoArabic><LandId>8801</LandId>');
+    expect(await (await client.wallet(W + 'customer/2000118/0/lands')).text()).not.toContain('<LandInfo>');
+    expect((await fetch(client.emu.url + W + 'customer/1000452/0/permits')).status).toBe(401);
+  });
+
+  it('lists the services of a land type', async () => {
+    expect(await client.asmx(SERVICES.MOBILE, 'getAssetServicesList', { landTypeID: '2' })).toEqual([
+      { ID: 11, NameEn: 'Building Permit' },
+      { ID: 12, NameEn: 'Fence Permit' },
+    ]);
+    expect(await client.asmx(SERVICES.MOBILE, 'getAssetServicesList', { landTypeID: '99' })).toEqual([]);
   });
 });
