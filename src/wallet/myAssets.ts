@@ -139,52 +139,49 @@ export function PopulateMyLandsService(root: ParentNode = document): void {
   }
 }
 
+/** One older list's fetch: the wallet reply read and stored by language, then shown. */
+function olderList(list: 'permits' | 'lands', keys: typeof PERMIT_KEYS | typeof LAND_KEYS, read: (doc: Document) => { en: unknown[]; ar: unknown[] }, show: (root: ParentNode) => void) {
+  const api = {
+    success: false,
+    InitializeValues(): void {
+      api.success = false;
+    },
+    async get(root: ParentNode = document): Promise<void> {
+      api.InitializeValues();
+      const res = await walletXml(olderListAddress(list), walletAuth(), { timeout: OLDER_LIST_TIMEOUT_MS });
+      if (res.ok) api.onSuccess(res.data);
+      else console.warn(`the ${list} could not be loaded`, res.failure);
+      api.onComplete(root);
+    },
+    onSuccess(data: unknown): void {
+      const doc = asDocument(data);
+      if (!doc) return;
+      store(keys, read(doc));
+      api.success = true;
+    },
+    onComplete(root: ParentNode = document): void {
+      Util.showScreenLoader(false);
+      if (api.success) show(root);
+    },
+  };
+  return api;
+}
+
+const permits = olderList('permits', PERMIT_KEYS, readPermits, (root) => MyAssetsServiceAfterCompletion(root));
+const lands = olderList('lands', LAND_KEYS, readLands, (root) => MyLandsServiceAfterCompletion(root));
+
 export const MyAssetsServiceAPI = {
-  success: false,
-  InitializeValues(): void {
-    this.success = false;
-  },
-  async getMyAssetsService(root: ParentNode = document): Promise<void> {
-    this.InitializeValues();
-    const res = await walletXml(olderListAddress('permits'), walletAuth(), { timeout: OLDER_LIST_TIMEOUT_MS });
-    if (res.ok) this.OnMyAssetsServiceSuccess(res.data);
-    else console.warn('the permits could not be loaded', res.failure);
-    this.OnMyAssetsServiceComplete(root);
-  },
-  OnMyAssetsServiceSuccess(data: unknown): void {
-    const doc = asDocument(data);
-    if (!doc) return;
-    store(PERMIT_KEYS, readPermits(doc));
-    this.success = true;
-  },
-  OnMyAssetsServiceComplete(root: ParentNode = document): void {
-    Util.showScreenLoader(false);
-    if (this.success) MyAssetsServiceAfterCompletion(root);
-  },
+  InitializeValues: permits.InitializeValues,
+  getMyAssetsService: permits.get,
+  OnMyAssetsServiceSuccess: permits.onSuccess,
+  OnMyAssetsServiceComplete: permits.onComplete,
 };
 
 export const MyLandsServiceAPI = {
-  success: false,
-  InitializeValues(): void {
-    this.success = false;
-  },
-  async getMyLandsService(root: ParentNode = document): Promise<void> {
-    this.InitializeValues();
-    const res = await walletXml(olderListAddress('lands'), walletAuth(), { timeout: OLDER_LIST_TIMEOUT_MS });
-    if (res.ok) this.OnMyLandsServiceSuccess(res.data);
-    else console.warn('the lands could not be loaded', res.failure);
-    this.OnMyLandsServiceComplete(root);
-  },
-  OnMyLandsServiceSuccess(data: unknown): void {
-    const doc = asDocument(data);
-    if (!doc) return;
-    store(LAND_KEYS, readLands(doc));
-    this.success = true;
-  },
-  OnMyLandsServiceComplete(root: ParentNode = document): void {
-    Util.showScreenLoader(false);
-    if (this.success) MyLandsServiceAfterCompletion(root);
-  },
+  InitializeValues: lands.InitializeValues,
+  getMyLandsService: lands.get,
+  OnMyLandsServiceSuccess: lands.onSuccess,
+  OnMyLandsServiceComplete: lands.onComplete,
 };
 
 export function MyAssetsServiceAfterCompletion(root: ParentNode = document): void {
