@@ -31,4 +31,4 @@ export { showRunServicePage } from './serviceDetailPage';
 export { openWallet, openNotification, openSubmissionPage, loadStartCallBack, loadStopCallBack } from './Launcher';
 export { viewAllCategoriesWithUserType } from './MainPage';
 export { markActiveTab, fixedTabLabels, type TabName } from './tabBar';
-export { downloadAndOpen, localFileName, mimeTypeOf, openerErrorText, openServerFile, type ServerFileOutcome } from './serverFile';
+export { downloadAndOpen, localFileName, mimeTypeOf, openerErrorText, openServerFile, safeBaseName, type ServerFileOutcome } from './serverFile';

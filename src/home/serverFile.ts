@@ -4,7 +4,8 @@
  * shown with the file opener, as a PDF when its extension is "pdf" in any letter case and as a
  * picture otherwise. The services guide, the request attachments and the site plans use it.
  *
- * The local name is the last segment of the address, decoded, reduced to a safe base name.
+ * The local name is the last segment of the address, decoded, or a name the caller gives,
+ * reduced to a safe base name.
  */
 import { myApp } from '../app/app';
 import { Util } from '../app/Util';
@@ -31,9 +32,14 @@ export function localFileName(address: string): string {
   } catch {
     name = last;
   }
+  return safeBaseName(name);
+}
+
+/** A name fit for a file of its own in the temporary storage: no separators or control characters; "", "." and ".." become the fallback. */
+export function safeBaseName(name: string): string {
   // eslint-disable-next-line no-control-regex
-  name = name.replace(/[/\\\u0000-\u001f\u007f]/g, '').trim();
-  return name === '' || name === '.' || name === '..' ? FALLBACK_FILE_NAME : name;
+  const safe = name.replace(/[/\\\u0000-\u001f\u007f]/g, '').trim();
+  return safe === '' || safe === '.' || safe === '..' ? FALLBACK_FILE_NAME : safe;
 }
 
 /** How the opener is asked to show a local file: "application/pdf" for a ".pdf" in any case, else "image/jpeg". */
@@ -76,10 +82,14 @@ export type ServerFileOutcome = { ok: true } | { ok: false; stage: 'download' | 
  * it; never rejects. When `wanted` says the screen that asked has gone by the time the file has
  * arrived, nothing is opened (`stage` "left").
  */
-export async function downloadAndOpen(address: string, wanted: () => boolean = () => true): Promise<ServerFileOutcome> {
+export async function downloadAndOpen(
+  address: string,
+  wanted: () => boolean = () => true,
+  name: string = localFileName(address),
+): Promise<ServerFileOutcome> {
   let path: string;
   try {
-    const target = (await bridge.files.temporaryRoot()) + localFileName(address);
+    const target = (await bridge.files.temporaryRoot()) + safeBaseName(name);
     path = (
       await withTimeout(bridge.fileTransfer.download(address, target), DOWNLOAD_TIMEOUT_MS, () => new FileTransferError(3, address, target, 0))
     ).path;
@@ -100,7 +110,7 @@ export async function downloadAndOpen(address: string, wanted: () => boolean = (
  * Downloads `address` and opens it, with the loader until the download ends; a failed download
  * alerts its error, a failed opener the opener's status and message.
  */
-export async function openServerFile(address: string, wanted: () => boolean = () => true): Promise<void> {
+export async function openServerFile(address: string, wanted: () => boolean = () => true, name?: string): Promise<void> {
   Util.showScreenLoader(true);
   let opening = true;
   const outcome = await downloadAndOpen(address, () => {
@@ -108,7 +118,7 @@ export async function openServerFile(address: string, wanted: () => boolean = ()
     if (opening) Util.showScreenLoader(false);
     opening = false;
     return wanted();
-  });
+  }, name);
   if (opening) Util.showScreenLoader(false);
   if (outcome.ok || outcome.stage === 'left') return;
   myApp.dialog.alert(outcome.stage === 'download' ? transferErrorText(outcome.error) : openerErrorText(outcome.error));

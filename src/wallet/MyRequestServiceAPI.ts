@@ -63,7 +63,8 @@ export function yearRequestsAddress(year: string): string {
 
 // ---- cards ------------------------------------------------------------------------------------
 
-function labelled(key: Parameters<typeof t>[0], value: string, valueClass: string): HTMLElement {
+/** A card row: the label of a key and a value as text. */
+export function labelled(key: Parameters<typeof t>[0], value: string, valueClass: string): HTMLElement {
   const row = document.createElement('div');
   row.className = 'wallet-card-row';
   const label = document.createElement('span');

@@ -8,6 +8,8 @@ registerSubsystem({
     { template: 'myRequestWallet', pageName: 'myRequestWallet', needsLogin: true },
     { template: 'myWalletOldRequests', pageName: 'myWalletOldRequests', needsLogin: true },
     { template: 'myRequestDetailsWallet', pageName: 'myRequestDetailsWallet', needsLogin: true },
+    { template: 'landOwnership', pageName: 'landOwnership', needsLogin: true },
+    { template: 'TrackingPage', pageName: 'TrackingPage', needsLogin: true },
   ],
   load: () => import('./index'),
 });

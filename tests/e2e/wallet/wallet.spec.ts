@@ -1,6 +1,6 @@
 import { test, expect, type Page, type Lang } from '../../support/fixtures.ts';
 import { navigate, settledAt } from '../../support/router.ts';
-import { openPanel } from '../../support/panel.ts';
+import { bridgeCalls, onlyFailedLoads, switchLanguage } from './helpers.ts';
 import { RESIDENT } from '../../support/notifications.ts';
 import { COMPANY, browserOpens, current, dialog, loaderGone, origin, text } from '../home/helpers.ts';
 
@@ -12,21 +12,6 @@ const openCards = (page: Page) => current(page).locator('#myPendingRequestList .
 const finishedCards = (page: Page) => current(page).locator('#myRequestList .wallet-card');
 const card = (page: Page, ref: string) => current(page).locator(`.wallet-card[data-ref="${ref}"]`);
 
-function bridgeCalls(page: Page, facility: string): Promise<{ method: string; args: unknown[] }[]> {
-  return page.evaluate((f) => (window as any).__bridge.calls.filter((c: any) => c.facility === f), facility);
-}
-
-/** A test whose requests fail on purpose: the browser's own lines about them are all the console may hold. */
-function onlyFailedLoads(consoleErrors: string[]): void {
-  test.info().annotations.push({ type: 'console-errors-expected', description: 'a request fails on purpose' });
-  expect(consoleErrors.filter((e) => !/^Failed to load resource/.test(e))).toEqual([]);
-}
-
-async function switchLanguage(page: Page, to: Lang): Promise<void> {
-  await openPanel(page);
-  await page.locator(`#sideMenu #lang${to} a`).click();
-  await expect(page.locator('#sideMenu')).not.toHaveClass(/panel-in/);
-}
 
 async function openList(page: Page, openApp: (o?: any) => Promise<void>, storage: Record<string, string> = SESSION): Promise<void> {
   await openApp({ storage });
