@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const steps: [string, string[]][] = [
   ['type-check', ['tsc', '--noEmit']],
@@ -17,6 +18,10 @@ const steps: [string, string[]][] = [
 ];
 
 mkdirSync('reports', { recursive: true });
+// Playwright keeps compiled test files in a cache that is shared by every checkout on the machine
+// unless told otherwise; one checkout's compiled files name its own dependencies, so each
+// checkout keeps its own.
+process.env.PLAYWRIGHT_TRANSFORM_CACHE_DIR ??= resolve('node_modules', '.cache', 'playwright-transform');
 for (const f of ['reports/vitest.json', 'reports/playwright.json']) rmSync(f, { force: true });
 
 /** Steps that read the build: they fail without running when it failed. */
