@@ -11,7 +11,7 @@ import { FormatDate } from '../lib/common';
 import { HalMun } from '../lib/storage';
 import { trans } from '../lib/translate';
 import { getFields } from '../platform/http';
-import { connectionMessage, currentPageEl, LAND_REQUEST_TIMEOUT_MS, parseText, readReply, replyFor, storedLanguage } from './landReplies';
+import { connectionMessage, currentPageEl, LAND_REQUEST_TIMEOUT_MS, labelled, parseText, readReply, replyFor, storedLanguage } from './landReplies';
 import { routeIds } from './uploadFilePage';
 import { lrsOutcome, refusalMessage, type LrsEnvelope, type LrsOutcome } from './UploadServiceAPI';
 
@@ -99,18 +99,6 @@ export function ImportUserDownloadDetailsService(): void {
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-function labelled(key: string, value: string, tag: 'p' | 'span' = 'p'): HTMLElement {
-  const line = document.createElement(tag);
-  line.className = 'land-history-row';
-  const label = document.createElement('span');
-  label.className = 'land-history-label';
-  label.setAttribute('data-translate', key);
-  const v = document.createElement('span');
-  v.className = 'land-history-value';
-  v.textContent = value;
-  line.append(label, ' ', v);
-  return line;
-}
 
 /** The scheme line: English "scheme (type)", Arabic "(type)scheme". */
 export function schemeLine(p: UserPlotRecord, lang: string | null): string {

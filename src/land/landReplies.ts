@@ -85,3 +85,17 @@ export function logUserEvent(name: string): void {
     console.log('analytics event not logged', err);
   }
 }
+
+/** A row of the plot-file pages: its label (a dictionary key) and its value as text. */
+export function labelled(key: string, value: string, tag: 'p' | 'span' = 'p'): HTMLElement {
+  const line = document.createElement(tag);
+  line.className = 'land-history-row';
+  const label = document.createElement('span');
+  label.className = 'land-history-label';
+  label.setAttribute('data-translate', key);
+  const v = document.createElement('span');
+  v.className = 'land-history-value';
+  v.textContent = value;
+  line.append(label, ' ', v);
+  return line;
+}

@@ -14,7 +14,7 @@ import { commonState, FormatDate } from '../lib/common';
 import { selectAppropriateFile, _alert } from '../lib/labels';
 import { trans } from '../lib/translate';
 import { validateSelectedFile } from '../home/index';
-import { connectionMessage, currentPageEl, parseText, replyFor, storedLanguage } from './landReplies';
+import { connectionMessage, currentPageEl, labelled, parseText, replyFor, storedLanguage } from './landReplies';
 import { refusalMessage, UploadServiceAPI, type LrsOutcome } from './UploadServiceAPI';
 
 export const UPLOAD_FIELD_ID = 'userfileuploadctl';
@@ -57,18 +57,6 @@ export function ImportUserUploadFileDetailsService(): void {
   LMUserUploadedFilesArray = Array.isArray(list) ? (list as UploadHistoryRecord[]) : [];
 }
 
-function row(key: '_fileName' | '_uploadDate', value: string): HTMLElement {
-  const line = document.createElement('p');
-  line.className = 'land-history-row';
-  const label = document.createElement('span');
-  label.className = 'land-history-label';
-  label.setAttribute('data-translate', key);
-  const text = document.createElement('span');
-  text.className = 'land-history-value';
-  text.textContent = value;
-  line.append(label, ' ', text);
-  return line;
-}
 
 /** Builds the history list from `LMUserUploadedFilesArray`, in its order. */
 export function populateUserUploadFileDetailsService(page: ParentNode = currentPageEl() ?? document): void {
@@ -79,7 +67,7 @@ export function populateUserUploadFileDetailsService(page: ParentNode = currentP
     const blocks = LMUserUploadedFilesArray.map((r) => {
       const block = document.createElement('div');
       block.className = 'land-upload-record';
-      block.append(row('_fileName', String(r.spupload_filename ?? '')), row('_uploadDate', FormatDate(r.spupload_timestamp)));
+      block.append(labelled('_fileName', String(r.spupload_filename ?? '')), labelled('_uploadDate', FormatDate(r.spupload_timestamp)));
       return block;
     });
     holder.append(...blocks);
