@@ -1,0 +1,75 @@
+/**
+ * Requests a screen waits for. A load is bound to the screen it belongs to and to a load key:
+ * its reply is handed on only while that screen still shows (in the view and not covered by a
+ * newer one) and no newer load of the same key has started. So a reply that comes after the
+ * person left, or after a language switch or a newer search began a newer load, changes nothing.
+ *
+ *   const load = screenLoad('home.services', ctx.el);
+ *   const res = await load.send(() => walletJson(url, auth, opts));
+ *   if (!res) return; // late: dropped
+ *
+ * A submission's outcome (its reference number or its refusal) is told whatever screen shows:
+ * do not bind a submission's reply, or tell its outcome before checking `load.wanted()`.
+ */
+
+/** Whether a screen is still in the view and not covered by a newer one. */
+export function isShown(el: Element | null | undefined): boolean {
+  return !!el && el.isConnected && !el.classList.contains('page-previous') && !el.classList.contains('stacked');
+}
+
+/** The screen (`.page`) an element belongs to, or the main view's current screen. */
+export function screenOf(el?: Element | null): HTMLElement | null {
+  const page = el?.closest<HTMLElement>('.page');
+  if (page) return page;
+  return document.querySelector<HTMLElement>('.view-main .page-current');
+}
+
+export interface ScreenLoad {
+  /** The screen the load belongs to (null: none could be found; then nothing is wanted). */
+  readonly screen: HTMLElement | null;
+  /** The load key. */
+  readonly key: string;
+  /** True while the screen shows and this is the newest load of its key. */
+  wanted(): boolean;
+  /** Runs `request` and resolves with its result while wanted, else with null. */
+  send<T>(request: () => Promise<T>): Promise<T | null>;
+  /** Ends the load: from now on nothing it sends is wanted (the screen's own "stop"). */
+  cancel(): void;
+}
+
+const newest = new Map<string, number>();
+let counter = 0;
+
+/**
+ * Starts a load of `key` for the screen of `el` (the current screen when `el` is not given):
+ * every earlier load of the same key is no longer wanted.
+ */
+export function screenLoad(key: string, el?: Element | null): ScreenLoad {
+  const screen = screenOf(el);
+  const id = ++counter;
+  newest.set(key, id);
+  let cancelled = false;
+  const wanted = (): boolean => !cancelled && newest.get(key) === id && isShown(screen);
+  return {
+    screen,
+    key,
+    wanted,
+    async send<T>(request: () => Promise<T>): Promise<T | null> {
+      if (!wanted()) return null;
+      const result = await request();
+      return wanted() ? result : null;
+    },
+    cancel(): void {
+      cancelled = true;
+    },
+  };
+}
+
+/**
+ * A check of `el`'s screen alone, for replies that no newer load can replace (an opener's
+ * `wanted` predicate, a decision taken after a reply).
+ */
+export function whileShown(el?: Element | null): () => boolean {
+  const screen = screenOf(el);
+  return () => isShown(screen);
+}
