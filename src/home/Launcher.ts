@@ -15,6 +15,7 @@ import { mainView, myApp } from '../app/app';
 import { hideDialogInAppBrowser, showDialogInAppBrowser } from '../app/common';
 import { needLogin } from '../app/device';
 import { onPageInit, registerAction } from '../app/registry';
+import { whileShown } from '../app/screenRequest';
 import { Util } from '../app/Util';
 import { walletDomain } from '../lib/storage';
 import { t } from '../lib/translate';
@@ -129,7 +130,7 @@ export type BlockAnswer = (res: string, url2: string, customerType: string) => v
  * Asks the portal's wallet web service whether the customer is blocked and hands the answer
  * (the portal's message, "" when not blocked) to `answer`. The service id is not sent. A
  * check that gets no readable answer within 15 s opens nothing: the connection dialog offers
- * to check again.
+ * to check again. An answer that comes after the person left the launching screen decides nothing.
  */
 export async function isCustomerBlockForService(
   serviceId: string,
@@ -140,8 +141,10 @@ export async function isCustomerBlockForService(
   customerType: string,
 ): Promise<void> {
   void serviceId;
+  const shown = whileShown();
   const res = await askCustomerBlock(userID, blockCheckType(IsCustomer));
   Util.showScreenLoader(false);
+  if (!shown()) return;
   if (!res.ok) {
     console.log(`block check failed (${res.failure}, status ${res.status})`);
     connectionDialog(() => {
