@@ -15,6 +15,7 @@
  * shown, and its action links ("#r", "#p", "#I", "#getdirections", "#sharelocation") are
  * given listeners.
  */
+import { isShown, screenOf } from '../app/screenRequest';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { kml as kmlToGeoJSON } from '@tmcw/togeojson';
@@ -211,7 +212,7 @@ function stillShown(map: L.Map): boolean {
   if (mapState.map !== map) return false;
   const el = map.getContainer();
   // a page the user has gone on from stays in the document as the previous page
-  return el.isConnected && el.closest('.page-previous') === null;
+  return el.isConnected && isShown(screenOf(el));
 }
 
 function startMapPositionRequest(): void {
