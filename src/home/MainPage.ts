@@ -206,8 +206,6 @@ registerAction('viewAllCategoriesWithUserType', () => viewAllCategoriesWithUserT
 onPageInit('MainPage', ({ el }) => {
   select(el, 'I');
   markActiveTab(el, 'home');
-  // Here the Notifications entry shows the unread badge in place of its label.
-  el.querySelector('.app-tabbar [data-tab-name="notifications"] .tabbar-label')?.classList.add('visually-hidden');
   setUpStrip(el);
   void getCategoryList('I', el);
   void RecommendedServices(el);
