@@ -22,7 +22,9 @@ import { t } from '../lib/translate';
 import { bridge } from '../platform/bridge';
 import type { InAppBrowserOptions } from '../platform/bridge/types';
 import { fieldText, type FieldValue } from '../platform/http';
-import { askCustomerBlock } from './customerBlock';
+import { askCustomerBlock, blockCheckType } from './customerBlock';
+
+export { blockCheckType } from './customerBlock';
 import { fixedTabLabels } from './tabBar';
 import { connectionDialog, sessionRecord, shortLanguage, storedLanguage } from './catalogueLoad';
 
@@ -80,13 +82,6 @@ export function mayUse(sessionType: string | null, serviceType: string | null | 
   if (sessionType === 'Customer') return serviceType === 'B' || serviceType === 'I';
   if (sessionType === 'Company') return serviceType === 'B' || serviceType === 'C';
   return false;
-}
-
-/** The block check's `type`: "Customer" for an individual's session, "Company" for a company's. */
-export function blockCheckType(isCustomer: string | null): string {
-  if (isCustomer === '1') return 'Customer';
-  if (isCustomer === '0') return 'Company';
-  return '';
 }
 
 /** Logs an analytics event; a failing analytics call is ignored. */

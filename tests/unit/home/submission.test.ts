@@ -252,6 +252,8 @@ describe('the branch and land lists', () => {
       ['45191', 'Commercial-38-2-Al Nahda'],
     ]);
     expect(root.querySelector<HTMLSelectElement>('#ownerLandSelected')!.value).toBe('45191');
+    // each option also carries its land id as its element id
+    expect([...root.querySelectorAll('#ownerLandSelected option')].map((o) => o.id)).toEqual(['45180', '45191']);
     expect(root.querySelector('#serviceNameTitle')!.textContent).toBe('Site Plan Copy');
     const opener = root.querySelector<HTMLButtonElement>('#selectcontrol .mcs-open1')!;
     expect([opener.textContent, opener.disabled]).toEqual(['Land is Selected.', true]);
@@ -267,13 +269,15 @@ describe('applying for a service', () => {
   }
 
   it.each([
-    ['an individual service', '7', '1', '/ServiceRun/?id=7'],
-    ['a land-bound service', '15', '0', '/CustomerLandVisibleService/?id=15'],
-  ])('%s opens its run-service page once the block check answers', async (_name, id, isCustomer, path) => {
-    localStorage.setItem('isCustomer', isCustomer);
+    ['an individual service', '7', '1', '/ServiceRun/?id=7', 'Customer'],
+    ['a land-bound service', '15', '0', '/CustomerLandVisibleService/?id=15', 'Company'],
+    ['a session without a stored kind', '15', null, '/CustomerLandVisibleService/?id=15', ''],
+  ])('%s opens its run-service page once the block check answers', async (_name, id, isCustomer, path, type) => {
+    if (isCustomer === null) localStorage.removeItem('isCustomer');
+    else localStorage.setItem('isCustomer', isCustomer);
     const sent = routeFetch([['wswallet.asmx', () => soap('')]]);
     await showRunServicePage(id);
-    expect(String(sent[0]!.body)).toContain(`<CustomerId>1000452</CustomerId><licenseno></licenseno><type>${isCustomer === '0' ? 'Company' : 'Customer'}</type>`);
+    expect(String(sent[0]!.body)).toContain(`<CustomerId>1000452</CustomerId><licenseno></licenseno><type>${type}</type>`);
     expect(vi.mocked(Util.pageLoad).mock.calls).toEqual([[path]]);
   });
 
