@@ -145,8 +145,23 @@ describe('submitting', () => {
     expect(body.get('branchid')).toBe('2');
   });
 
+  it('marks the submission, keeps the reply and the transaction id, and hands the answer on', async () => {
+    routeFetch([['SubmitRunServiceRequestNew', () => new Response(asmx([{ TransID: 'RS-9', TransHTML: '' }]))]]);
+    const success = vi.spyOn(SubmitServiceAPI, 'OnServiceSubmitSuccess');
+    const complete = vi.spyOn(SubmitServiceAPI, 'OnServiceSubmitComplete');
+    SubmitServiceAPI.getSubmitServiceDetails('EN', runForm({ branch: '2' }), '7', '', '', '', '', '', '', '', '', '', '2', '1');
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    expect([success.mock.calls.length, complete.mock.calls.length]).toEqual([1, 1]);
+    expect(SubmitServiceAPI.success).toBe(1);
+    expect(SubmitServiceAPI.reply).toContain('RS-9');
+    expect(SubmitServiceAPI.sTransID).toBe('RS-9');
+    expect(SubmitServiceAPI.serviceId).toBe('7');
+    SubmitServiceAPI.InitializeValues();
+    expect([SubmitServiceAPI.success, SubmitServiceAPI.reply, SubmitServiceAPI.serviceId]).toEqual([0, '', '']);
+  });
+
   it.each([
-    ['an error status', () => new Response('oops', { status: 500 }), 'Something went wrong please try again later.!'],
+    ['an error status', () => new Response('oops', { status: 500, statusText: 'Internal Server Error' }), 'Internal Server Error'],
     ['no answer in the reply', () => new Response(asmx([])), 'Something went wrong please try again later.!'],
     ['no reply', () => new Error('offline'), 'Please verify your internet connection.'],
   ])('%s ends in "Submission Error" with the loader hidden', async (_name, reply, message) => {
