@@ -155,13 +155,16 @@ function refusalAlert(envelope: LrsEnvelope, fallback: string, onClose?: () => v
   errorAlert(message.trim() !== '' ? message : fallback, onClose);
 }
 
+/** A failed transport's alert: titled "Error" in both languages. */
+function transportAlert(message: string, onClose?: () => void): void {
+  Util.showScreenLoader(false);
+  myApp.dialog.alert(message, 'Error', onClose);
+}
+
 /** A failed request: no answer in time or at all gives the connection message, anything else `message`. */
 function failureAlert(failure: LrsFailure, message: string, onClose?: () => void): void {
   if (failure === 'timeout' || failure === 'network') connectionAlert(onClose);
-  else {
-    Util.showScreenLoader(false);
-    myApp.dialog.alert(message, 'Error', onClose);
-  }
+  else transportAlert(message, onClose);
 }
 
 // ---- the module ---------------------------------------------------------------------------
@@ -247,6 +250,8 @@ export const LRSServiceAPI = {
   OnLRSReserveCodeResultError(outcome: Exclude<LrsOutcome, { kind: 'accepted' }>): void {
     if (outcome.kind === 'refused') refusalAlert(outcome.envelope, texts.t('_invalidReservationCode'));
     else if (outcome.failure === 'timeout') connectionAlert();
+    // an empty or unreadable reply takes the language's title
+    else if (outcome.failure === 'http' || outcome.failure === 'network') transportAlert(texts.t('_invalidReservationCode'));
     else errorAlert(texts.t('_invalidReservationCode'));
   },
 
