@@ -57,7 +57,7 @@ test.describe('notification list', () => {
     await expect(badge(page)).toHaveText('2');
     await expect(badge(page)).toBeVisible();
     // the count shows in place of the label
-    await expect(page.locator('.page-current[data-name="MainPage"] .app-tabbar [data-tab-name="notifications"] .tabbar-label')).toBeHidden();
+    await expect(page.locator('.page-current[data-name="MainPage"] .app-tabbar [data-tab-name="notifications"] .tabbar-label')).toHaveClass(/visually-hidden/);
     // clear of the screen's edges in both directions
     const box = (await badge(page).boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(8);
@@ -164,6 +164,7 @@ test.describe('notification list', () => {
     expect(emu.log('/notifications/')).toEqual([]);
     await expect(badge(page)).toBeHidden();
     const label = page.locator('.page-current[data-name="MainPage"] .app-tabbar [data-tab-name="notifications"] .tabbar-label');
+    await expect(label).not.toHaveClass(/visually-hidden/);
     await expect(label).toBeVisible();
     await expect(label).toHaveText(lang === 'EN' ? 'Notifications' : /.+/);
   });
