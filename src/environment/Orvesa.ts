@@ -7,10 +7,10 @@
  * `takeCampaign` and `storeBinKeys` in the order its checks allow.
  */
 import { mainView, myApp } from '../app/app';
+import { crashLog } from '../app/common';
 import { pageName } from '../app/pageName';
 import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
-import { bridge } from '../platform/bridge';
 import { envCall, ROLE_TITLE, stored, type EnvApiReply, type EnvOutcome } from './envApi';
 
 const login = HalMun.Storage.login;
@@ -143,16 +143,6 @@ function currentRouteName(): string {
   return (mainView?.router?.currentRoute?.path ?? '').replace(/\//g, '');
 }
 
-function crashLog(prefix: string, value: unknown): void {
-  const serialised = value instanceof Error ? JSON.stringify({ name: value.name, message: value.message }) : JSON.stringify(value ?? null);
-  try {
-    bridge.analytics.log(prefix + serialised);
-    bridge.analytics.recordError(prefix + serialised);
-  } catch {
-    // no crash log: nothing more to do
-  }
-  console.warn(prefix, value);
-}
 
 /** The role fetch: `id` then `type` of the session (absent: "null"); the reply goes to the handler. */
 export async function getBinID(): Promise<void> {
