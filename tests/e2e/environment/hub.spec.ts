@@ -3,7 +3,7 @@ import { navigate, settledAt } from '../../support/router.ts';
 import { PROGRAMME_ROLE_CUSTOMERS } from '../../../emulator/accounts/demoAccounts.ts';
 import { onlyFailedLoads, switchLanguage } from '../wallet/helpers.ts';
 import { current, dialog, loaderGone, text } from '../home/helpers.ts';
-import { signIn } from '../../support/signin.ts';
+import { bridgeCalls, signIn } from '../../support/signin.ts';
 import { DEMO_ACCOUNTS } from '../../support/accounts.ts';
 
 const HUB = '/VerdanzaMainPage/';
@@ -141,8 +141,10 @@ test.describe('overall top contributors', () => {
     await loaderGone(page);
   });
 
-  test('a guest fetches no role', async ({ page, openApp, emu }) => {
+  test("a guest's hub reads the position for the oil tiles and fetches no role", async ({ page, openApp, emu }) => {
     await openHub(page, openApp);
+    await expect.poll(async () => (await bridgeCalls(page, 'position')).some((c) => c[0] === 'getCurrentPosition')).toBe(true);
+    await loaderGone(page);
     expect(emu.log('GetCustomerRole')).toEqual([]);
   });
 });
