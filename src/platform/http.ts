@@ -6,8 +6,8 @@
  * Every call resolves, never rejects, to an `HttpResult`: the HTTP status (0 when no reply
  * came), the raw reply text, and either the value (`ok: true`) or a failure kind:
  * "timeout", "network" (no reply), "http" (an error status; `text` holds the error page) or
- * "parse" (a helper that parses could not read the reply). A reply's reason phrase
- * ("Not Found") is kept as `statusText` ("" when the reply gave none or none came).
+ * "parse" (a helper that parses could not read the reply). A reply's status text (its reason
+ * phrase, such as "Internal Server Error") comes with it as `statusText`.
  */
 
 export type FailureKind = 'timeout' | 'network' | 'http' | 'parse';
@@ -115,10 +115,11 @@ export async function request(req: RawRequest): Promise<HttpResult<string>> {
 /** Reads the value of a successful reply with `read`; a throw becomes the failure "parse". */
 export function parseWith<T>(result: HttpResult<string>, read: (text: string) => T): HttpResult<T> {
   if (!result.ok) return result;
+  const { status, statusText, text } = result;
   try {
-    return { ok: true, status: result.status, statusText: result.statusText, text: result.text, data: read(result.text) };
+    return { ok: true, status, statusText, text, data: read(text) };
   } catch {
-    return { ok: false, status: result.status, statusText: result.statusText, text: result.text, failure: 'parse' };
+    return { ok: false, status, statusText, text, failure: 'parse' };
   }
 }
 
