@@ -6,3 +6,14 @@ export const templates = pageSources(import.meta.glob<string>('./pages/**/*.html
 
 /** Its dialogs and popups, added to the start page's app root when this chunk loads. */
 export const popups: string = popupMarkup;
+
+// ---- incident reports: the posting, which the wallet complaint uses too ----
+export {
+  complaintRecord,
+  customerFields,
+  submitNewReportFail,
+  submitNewReportSuccess,
+  submitProcessed,
+  type ComplaintType,
+  type SubmitOutcome,
+} from './quvahSubmit';
