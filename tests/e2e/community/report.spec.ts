@@ -1,6 +1,7 @@
 import { test, expect } from '../../support/fixtures.ts';
 import { currentScreen, navigate, settledAt } from '../../support/router.ts';
 import { MARIAM, dialog, loaderGone, signIn, text } from '../../support/signin.ts';
+import { switchLanguage } from '../wallet/helpers.ts';
 import { FORM_PATH, HUB_PATH, FIELD_ORDER, MARIAM_SESSION, TEXTS, closeAlert, complaints, el, field, fillGeneral, openForm, report } from './helpers.ts';
 
 test.describe('incident report: the hub and a signed-in report', () => {
@@ -124,5 +125,18 @@ test.describe('incident report: the checks', () => {
     await closeAlert(page, TEXTS[lang].gps, TEXTS[lang].alertTitle);
     await loaderGone(page);
     expect(emu.log('submitComplaintsNew')).toEqual([]);
+  });
+});
+
+test.describe('incident report: the language switch', () => {
+  test('sets the placeholders, the categories and the type list again in the other language', async ({ page, openApp, lang }) => {
+    await openApp();
+    await openForm(page);
+    const other = lang === 'AR' ? 'EN' : 'AR';
+    await switchLanguage(page, other);
+    await expect(el(page, 'reportfullname')).toHaveAttribute('placeholder', other === 'AR' ? 'الاسم' : 'Name');
+    await expect(el(page, 'complaintType').locator('option').first()).toHaveText(text(other, '_complaintType'));
+    await expect(el(page, 'complaintCategory').locator('option').nth(1)).toHaveText(other === 'AR' ? 'تأخير في المعالجة' : 'Delay in processing');
+    await expect(el(page, 'searchEID')).toHaveText(text(other, '_search'));
   });
 });

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { myApp } from '../../../src/app/app';
 import * as UtilModule from '../../../src/app/Util';
 import { Util } from '../../../src/app/Util';
-import { firstFailingCheck, maskedMobile, myFunction, type ReportForm } from '../../../src/community/quvahReport';
+import { checkReferenceNo, firstFailingCheck, getComplaintCatogories, maskedMobile, myFunction, type ReportForm } from '../../../src/community/quvahReport';
 import { cameraErrorText, selectOrCapture, takephotoIncidentGallery, uploadEvidence } from '../../../src/community/quvahEvidence';
-import { clockText, pinHeld, startTimer } from '../../../src/community/quvahPin';
+import { clockText, GeneratePinCodeQuvah, pinHeld, startTimer } from '../../../src/community/quvahPin';
 import { shared } from '../../../src/lib/storage';
 import { bridge, CameraError } from '../../../src/platform/bridge/index.ts';
 import { arabic } from '../../../src/lib/dictionary-ar';
@@ -180,5 +180,43 @@ describe('evidence', () => {
     expect(alerts.map((a) => a[0])).toEqual(['No Image Selected']);
     expect(upload).not.toHaveBeenCalled();
     expect(vi.mocked(Util.showScreenLoader).mock.calls.at(-1)).toEqual([false]);
+  });
+});
+
+describe('every request gives up after 60 s with the connection message', () => {
+  let alerts: unknown[][];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.setItem('lan', 'EN');
+    document.body.innerHTML = `<div class="view-main">${template.replace('class="page"', 'class="page page-current"')}</div><div class="dialog" id="my-dialog"><span id="time"></span></div>`;
+    alerts = [];
+    vi.spyOn(myApp.dialog, 'alert').mockImplementation(((...args: unknown[]) => (alerts.push(args), {})) as never);
+    vi.spyOn(myApp.dialog, 'open').mockReturnValue({} as never);
+    vi.spyOn(myApp.dialog, 'close').mockReturnValue({} as never);
+    vi.spyOn(Util, 'showScreenLoader').mockImplementation(() => undefined);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))),
+    );
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['the categories', () => getComplaintCatogories()],
+    ['the reference check', () => checkReferenceNo()],
+    ['the PIN request', () => GeneratePinCodeQuvah()],
+  ])('%s', async (_name, run) => {
+    const done = run();
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(alerts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await done;
+    expect(alerts.map((a) => a[0])).toEqual(['Please verify your internet connection.']);
+    expect(vi.mocked(Util.showScreenLoader).mock.calls.at(-1)).toEqual([false]);
+    expect(pinHeld()).toBe(false);
   });
 });
