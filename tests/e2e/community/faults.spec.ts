@@ -2,7 +2,7 @@ import { test, expect } from '../../support/fixtures.ts';
 import { currentScreen, navigate, settledAt } from '../../support/router.ts';
 import { dialog, loaderGone, text } from '../../support/signin.ts';
 import { onlyFailedLoads } from '../wallet/helpers.ts';
-import { FORM_PATH, HUB_PATH, MARIAM_SESSION, POSITION, TEXTS, closeAlert, complaints, el, fillGeneral, openForm, pinDialog, report, script } from './helpers.ts';
+import { FORM_PATH, HUB_PATH, MARIAM_SESSION, POSITION, TEXTS, closeAlert, complaints, el, fillGeneral, lastPin, openForm, pinDialog, report, script } from './helpers.ts';
 
 const tap = (page: Parameters<typeof el>[0], icon: string) => el(page, icon).locator('xpath=..').click();
 
@@ -73,18 +73,23 @@ test.describe('incident report: failures end in a message, loader hidden, nothin
     await loaderGone(page);
 
     await el(page, 'eidQuvah').fill('');
+    // a PIN arrives, the guest cancels; the next request fails and voids it
+    await report(page);
+    await expect.poll(() => emu.log('GeneratePinCodeQuvah').length).toBe(1);
+    await loaderGone(page);
+    const earlier = lastPin(emu)!.pin;
+    await pinDialog(page).locator('[data-action="closeDialog"]').click();
     emu.fault({ match: 'GeneratePinCodeQuvah', kind: 'empty', times: 1 });
     await report(page);
     await closeAlert(page, connection);
     await expect(pinDialog(page)).not.toHaveClass(/modal-in/);
     await loaderGone(page);
-    // no PIN is held from the failed request
-    await page.evaluate(() => {
-      (document.querySelector('#my-dialog #otpCode') as HTMLInputElement).value = '123456';
+    await page.evaluate((pin) => {
+      (document.querySelector('#my-dialog #otpCode') as HTMLInputElement).value = pin;
       document.querySelector<HTMLElement>('#my-dialog [data-action="sendOTPcode"]')!.click();
-    });
+    }, earlier);
     await closeAlert(page, text(lang, '_PINcodeExpired'));
-    expect(emu.log('GeneratePinCodeQuvah')).toHaveLength(1);
+    expect(emu.log('GeneratePinCodeQuvah')).toHaveLength(2);
     expect(emu.log('submitComplaintsNew')).toHaveLength(0);
     onlyFailedLoads(consoleErrors);
   });
@@ -131,5 +136,22 @@ test.describe('incident report: replies for a form the person has left', () => {
     await closeAlert(page, TEXTS[lang].submitted(26001)[0]!);
     await page.waitForTimeout(500);
     await settledAt(page, '/MainPage/');
+  });
+});
+
+test.describe('incident report: evidence of a form left without reporting', () => {
+  test('does not go with the next report', async ({ page, openApp, emu, lang }) => {
+    await openApp({ storage: MARIAM_SESSION });
+    await openForm(page);
+    await tap(page, 'cam1');
+    await closeAlert(page, TEXTS[lang].uploaded[0]!);
+    await navigate(page, HUB_PATH);
+    await openForm(page);
+    await expect(el(page, 'cam1')).toHaveAttribute('src', 'www/img/icons/camera.png');
+    await expect(el(page, 'complaintCategory').locator('option').last()).toHaveText(lang === 'AR' ? 'أخرى' : 'Other <service> & fees');
+    await fillGeneral(page);
+    await report(page);
+    await closeAlert(page, TEXTS[lang].submitted(26001)[0]!);
+    expect(complaints(emu)[0]!.find(([k]) => k === 'attachements')![1]).toBe('[]');
   });
 });

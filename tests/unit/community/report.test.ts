@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { myApp } from '../../../src/app/app';
 import * as UtilModule from '../../../src/app/Util';
 import { Util } from '../../../src/app/Util';
-import { checkReferenceNo, firstFailingCheck, getComplaintCatogories, maskedMobile, myFunction, type ReportForm } from '../../../src/community/quvahReport';
+import { checkReferenceNo, firstFailingCheck, submitNewReport, getComplaintCatogories, maskedMobile, myFunction, type ReportForm } from '../../../src/community/quvahReport';
 import { cameraErrorText, selectOrCapture, takephotoIncidentGallery, uploadEvidence } from '../../../src/community/quvahEvidence';
 import { clockText, GeneratePinCodeQuvah, pinHeld, startTimer } from '../../../src/community/quvahPin';
 import { shared } from '../../../src/lib/storage';
 import { bridge, CameraError } from '../../../src/platform/bridge/index.ts';
 import { arabic } from '../../../src/lib/dictionary-ar';
 import template from '../../../src/community/pages/quvahIncidentReport.html?raw';
+import popups from '../../../src/community/popups.html?raw';
+import { asmx, routeFetch } from '../home/support';
+import { watchAlerts } from './support';
 
 const ok: ReportForm = {
   type: 'General',
@@ -121,12 +124,9 @@ describe('evidence', () => {
   let alerts: unknown[][];
   let page: HTMLElement;
   beforeEach(() => {
-    localStorage.setItem('lan', 'EN');
+    alerts = watchAlerts();
     document.body.innerHTML = `<div class="view-main">${template.replace('class="page"', 'class="page page-current"')}</div>`;
     page = document.querySelector<HTMLElement>('.page')!;
-    alerts = [];
-    vi.spyOn(myApp.dialog, 'alert').mockImplementation(((...args: unknown[]) => (alerts.push(args), {})) as never);
-    vi.spyOn(Util, 'showScreenLoader').mockImplementation(() => undefined);
     shared.quvahAttachments = [];
   });
   afterEach(() => vi.restoreAllMocks());
@@ -187,13 +187,10 @@ describe('every request gives up after 60 s with the connection message', () => 
   let alerts: unknown[][];
   beforeEach(() => {
     vi.useFakeTimers();
-    localStorage.setItem('lan', 'EN');
+    alerts = watchAlerts();
     document.body.innerHTML = `<div class="view-main">${template.replace('class="page"', 'class="page page-current"')}</div><div class="dialog" id="my-dialog"><span id="time"></span></div>`;
-    alerts = [];
-    vi.spyOn(myApp.dialog, 'alert').mockImplementation(((...args: unknown[]) => (alerts.push(args), {})) as never);
     vi.spyOn(myApp.dialog, 'open').mockReturnValue({} as never);
     vi.spyOn(myApp.dialog, 'close').mockReturnValue({} as never);
-    vi.spyOn(Util, 'showScreenLoader').mockImplementation(() => undefined);
     vi.stubGlobal(
       'fetch',
       vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))),
@@ -218,5 +215,45 @@ describe('every request gives up after 60 s with the connection message', () => 
     expect(alerts.map((a) => a[0])).toEqual(['Please verify your internet connection.']);
     expect(vi.mocked(Util.showScreenLoader).mock.calls.at(-1)).toEqual([false]);
     expect(pinHeld()).toBe(false);
+  });
+});
+
+describe('the wallet list, exceptions and texts', () => {
+  let alerts: unknown[][];
+  beforeEach(() => {
+    alerts = watchAlerts();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it("on the wallet's request list an own number fills the popup's categories, as text, and opens the popup", async () => {
+    document.body.innerHTML = `<div class="view-main"><div class="page page-current" data-name="myRequestWallet"></div></div>${popups}`;
+    const open = vi.spyOn(myApp.popup, 'open').mockReturnValue({} as never);
+    const sent = routeFetch([
+      ['CheckRequestNumber', () => new Response(asmx({ Success: true, StatusMessage: 'ok', StatusMessageAr: 'ok' }))],
+      ['getServiceCategories', () => new Response(JSON.stringify([{ id: 4, nameEn: '<b>Fees</b>', nameAr: 'رسوم' }]))],
+    ]);
+    await expect(checkReferenceNo('45022')).resolves.toBe(true);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    const list = document.querySelector<HTMLSelectElement>('.popup-reportService #complaintCategory')!;
+    expect([...list.options].map((o) => [o.value, o.textContent])).toEqual([
+      ['0', 'Select Category'],
+      ['4', '<b>Fees</b>'],
+    ]);
+    expect(new URL(sent[0]!.url).searchParams.get('requestid')).toBe('45022');
+  });
+
+  it('an exception under the loader hides it and tells the failure', async () => {
+    document.body.innerHTML = `<div class="view-main">${template.replace('class="page"', 'class="page page-current"')}</div>`;
+    const getItem = localStorage.getItem.bind(localStorage);
+    vi.spyOn(localStorage, 'getItem').mockImplementation((key: string) => {
+      if (key === 'lan') throw new Error('storage unavailable');
+      return getItem(key);
+    });
+    await submitNewReport();
+    expect(alerts.map((a) => a[0])).toEqual(['storage unavailable']);
+    expect(vi.mocked(Util.showScreenLoader).mock.calls).toEqual([[true], [false]]);
   });
 });
