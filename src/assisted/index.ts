@@ -15,3 +15,5 @@ export {
   type CustomerEntry,
   type CustomerLookupReply,
 } from './customerLookup';
+export { createDateTimePicker, createBookingPicker, calendarElement, onChange, onNavigate, type DateTimePicker, type DateTimePickerOptions } from './dateTimePicker';
+export { BOOKING_TIMES, localDateTimeText, parseLocalDateTime } from './dateRules';
