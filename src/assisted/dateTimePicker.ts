@@ -85,6 +85,10 @@ export async function createDateTimePicker(opts: DateTimePickerOptions): Promise
         complete();
       },
       monthYearChangeStart: () => onNavigate(),
+      // each opening asks for the time again (the day chosen before stays marked)
+      open: () => {
+        chosenTime = undefined;
+      },
       opened: (cal) => markTimes(cal),
       close: (cal) => {
         if (!times && cal.value?.[0]) fill(input, localDateTimeText(cal.value[0]));
@@ -117,17 +121,24 @@ export async function createDateTimePicker(opts: DateTimePickerOptions): Promise
   }
 
   const onTimeClick = (event: Event) => {
+    // a tap beside the open picker closes it
+    if (calendar.opened && (event.target as Element | null)?.classList?.contains('custom-modal-backdrop')) {
+      calendar.close();
+      return;
+    }
     const button = (event.target as Element | null)?.closest<HTMLElement>('.' + TIME_CLASS);
     if (!button || !calendarElement(calendar)?.contains(button)) return;
     chosenTime = button.dataset.time;
     markTimes(calendar);
     complete();
   };
-  const onOpen = () => calendar.open();
+  // a tap while the picker is still closing opens it once it has closed
+  const open = () => (calendar.opened ? calendar.once('closed', () => setTimeout(() => calendar.open(), 0)) : calendar.open());
+  const onOpen = () => open();
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
-    calendar.open();
+    open();
   };
   document.addEventListener('click', onTimeClick);
   input.addEventListener('click', onOpen);
