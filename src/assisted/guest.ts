@@ -95,7 +95,9 @@ export async function registerCustomer(): Promise<void> {
     return;
   }
   if (!reply) {
-    RegisCustCheckError();
+    // the message waits for no dialog: the guest dialog steps aside and comes back as it was typed
+    myApp.dialog.close(DIALOG);
+    RegisCustCheckError(() => myApp.dialog.open(DIALOG));
     return;
   }
   RegisCustCheckSuccess(reply);
