@@ -242,10 +242,15 @@ export function setUpDetailPage(el: HTMLElement, ref: string): void {
 /** The new time's checks on leaving the field: after now and at least 24 whole hours ahead. */
 export function checkDateInEdit(el: HTMLElement): void {
   const field = byId<HTMLInputElement>(el, 'editTimepicker');
-  if (!field || field.readOnly || field.value === '') return;
+  if (!field || field.readOnly || field.value === '' || field.dataset.refused) return;
   const outcome = checkVisitTime(field.value);
   if (outcome !== 'ok') {
-    myApp.dialog.alert(t(outcome === 'past' ? '_dateAlert2' : '_dateAlert1'), APP_DIALOG_TITLE, () => (field.value = ''));
+    // one alert per refused value, however often the field loses focus meanwhile
+    field.dataset.refused = '1';
+    myApp.dialog.alert(t(outcome === 'past' ? '_dateAlert2' : '_dateAlert1'), APP_DIALOG_TITLE, () => {
+      field.value = '';
+      delete field.dataset.refused;
+    });
     return;
   }
   appointments.editAppointmentDate = field.value;

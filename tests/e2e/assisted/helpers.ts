@@ -19,8 +19,9 @@ export const loaderGone = (page: Page) => expect(page.locator('.preloader-modal'
 /** Closes the open dialog with its button `index` (0 the first). */
 export async function closeDialog(page: Page, index = 0): Promise<void> {
   const d = dialog(page).last();
+  const handle = await d.elementHandle();
   await d.locator('.dialog-button').nth(index).click();
-  await expect(d).toHaveCount(0);
+  await handle!.waitForElementState('hidden');
 }
 
 /** Expects one dialog with this text (and title), then closes it with its button `index`. */
