@@ -9,6 +9,7 @@ import { Util } from '../app/Util';
 import { shared, HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
 import { getFields } from '../platform/http';
+import { option } from './dom';
 import { ASSISTED_TIMEOUT_MS, connectionMessage, replyValue } from './replies';
 
 /** The service whose visit needs a reference number. */
@@ -44,16 +45,16 @@ function find<T extends HTMLElement>(root: ParentNode, id: string): T | null {
 }
 
 function prompt(value: string, key: '_Selectservice' | '_VISA'): HTMLOptionElement {
-  const option = new Option(t(key), value, true, true);
-  option.setAttribute('data-translate', key);
-  return option;
+  const o = option(value, t(key), key);
+  o.selected = true;
+  return o;
 }
 
 /** Rebuilds the service list (prompt first, selected) and the payment list (VISA only). */
 export function fillLists(page: ParentNode, catalogue: readonly CatalogueEntry[]): void {
   const services = find<HTMLSelectElement>(page, 'requestAppointCatDropDown');
   const payment = find<HTMLSelectElement>(page, 'paymentType');
-  const options = catalogue.map((e) => new Option(nameOf(e), String(e.ServiceID ?? '')));
+  const options = catalogue.map((e) => option(String(e.ServiceID ?? ''), nameOf(e)));
   services?.replaceChildren(prompt('0', '_Selectservice'), ...options);
   if (services) services.value = '0';
   payment?.replaceChildren(prompt('2', '_VISA'));

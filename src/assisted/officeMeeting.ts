@@ -13,6 +13,7 @@ import { t } from '../lib/translate';
 import { getFields } from '../platform/http';
 import { checkDateAlreadyBok } from './busRequest';
 import { checkLogin, fillFromSession, signedIn } from './guest';
+import { option } from './dom';
 import { ASSISTED_TIMEOUT_MS, connectionMessage, replyValue } from './replies';
 
 /** Title of the meeting form's alerts that the programme writes in lower case. */
@@ -42,11 +43,6 @@ export const VIRTUAL_MEETING = '409';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function option(value: string, text: string, key?: '_departmentRoles' | '_SectionsEmployees'): HTMLOptionElement {
-  const o = new Option(text, value);
-  if (key) o.setAttribute('data-translate', key);
-  return o;
-}
 
 /** A bare list of a reply; undefined when the reply cannot be read. */
 function bareList(value: unknown): unknown[] | undefined {
