@@ -187,6 +187,13 @@ export function setUpRequestPage(el: HTMLElement): void {
   if (toggle && !toggle.dataset.bound) {
     toggle.dataset.bound = '1';
     toggle.addEventListener('change', () => onLocationSwitch(el, toggle.checked));
+    // the page's picker and map go with the page
+    el.addEventListener('page:beforeremove', () => {
+      const s = stateOf(el);
+      s.picker?.destroy();
+      s.map?.remove();
+      pages.delete(el);
+    });
   }
   activateAboutTab();
   if (signedIn()) {
