@@ -154,7 +154,9 @@ export default function register(emu: Emulator): void {
   emu.asmx('mobile', 'EditRequests', (req, e) => reschedule(e, req.query));
   emu.asmx('mobile', 'CancelRequests', (req, e) => cancel(e, req.query));
   emu.asmx('mobile', 'CheckServiceRefNo', (req, e) =>
-    data(e).references.includes((req.query.get('refno') ?? '').trim()) ? ok() : refused('This reference number is not valid for the service.'),
+    data(e).references.includes((req.query.get('refno') ?? '').trim())
+      ? ok()
+      : refused('This reference number is not valid for the service.'),
   );
   emu.asmx('mobile', 'GetNeshRavviSections', (_req, e) => data(e).heads);
   emu.asmx('mobile', 'GetNeshRavviSectionsUsers', (req, e) => data(e).employees[req.query.get('d_id') ?? ''] ?? []);

@@ -122,12 +122,16 @@ export function initMap1(el: HTMLElement): void {
   area?.setAttribute('aria-label', texts.t('_assistedMapLabel'));
   const s = stateOf(el);
   s.map?.remove();
-  s.map = pickPoint('selectMapLoc1', (lat, lng) => {
-    const line = find<HTMLElement>(el, 'mylnglatForNeshRavvi');
-    if (line) line.textContent = incidentPositionText(lat, lng);
-    shared.CurrentLocationX = String(lat);
-    shared.CurrentLocationY = String(lng);
-  });
+  s.map = pickPoint(
+    'selectMapLoc1',
+    (lat, lng) => {
+      const line = find<HTMLElement>(el, 'mylnglatForNeshRavvi');
+      if (line) line.textContent = incidentPositionText(lat, lng);
+      shared.CurrentLocationX = String(lat);
+      shared.CurrentLocationY = String(lng);
+    },
+    { fullScreenLabel: texts.t('_assistedFullScreen') },
+  );
 }
 
 function onLocationSwitch(el: HTMLElement, on: boolean): void {

@@ -127,7 +127,8 @@ export async function serviceCatogories(el: HTMLElement): Promise<void> {
 
 /** The catalogue's reply: a bare list ("[]" reads as none); anything else is a failed load. */
 export function ServiceSubmissionSuccess(el: HTMLElement, value: unknown): void {
-  const catalogue = value === null ? [] : Array.isArray(value) ? (value as CatalogueEntry[]).filter((e) => !!e && typeof e === 'object') : undefined;
+  const catalogue =
+    value === null ? [] : Array.isArray(value) ? (value as CatalogueEntry[]).filter((e) => !!e && typeof e === 'object') : undefined;
   if (!catalogue) {
     fillLists(el, []);
     booking.sampleJSONNR = [];

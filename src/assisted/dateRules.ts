@@ -6,7 +6,20 @@
 import { compareDates } from '../lib/common';
 
 /** The twelve half-hour slots a visit can start at. */
-export const BOOKING_TIMES = ['08:30', '09:00', '09:30', '10:00', '10:30', '11:00', '11:30', '12:00', '12:30', '13:00', '13:30', '14:00'] as const;
+export const BOOKING_TIMES = [
+  '08:30',
+  '09:00',
+  '09:30',
+  '10:00',
+  '10:30',
+  '11:00',
+  '11:30',
+  '12:00',
+  '12:30',
+  '13:00',
+  '13:30',
+  '14:00',
+] as const;
 
 /** How long after a booked visit's end the bus stays taken. */
 export const SLOT_MARGIN_MS = 30 * 60_000;
@@ -24,9 +37,21 @@ const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))
 export function parseLocalDateTime(text: unknown): Date | undefined {
   const m = typeof text === 'string' ? LOCAL_DATE_TIME.exec(text.trim()) : null;
   if (!m) return undefined;
-  const [year, month, day, hours, minutes, seconds] = m.slice(1).map((v) => Number(v ?? '0')) as [number, number, number, number, number, number];
+  const [year, month, day, hours, minutes, seconds] = m.slice(1).map((v) => Number(v ?? '0')) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const date = new Date(year, month - 1, day, hours, minutes, seconds);
-  const same = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day && date.getHours() === hours && date.getMinutes() === minutes;
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes;
   return same ? date : undefined;
 }
 

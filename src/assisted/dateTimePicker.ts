@@ -52,7 +52,10 @@ export function calendarElement(cal: Calendar.Calendar): HTMLElement | undefined
 
 function timeColumn(times: readonly string[], label: string): string {
   const buttons = times
-    .map((time) => `<button type="button" class="button ${TIME_CLASS}" data-time="${escapeHtml(time)}" aria-pressed="false">${escapeHtml(time)}</button>`)
+    .map(
+      (time) =>
+        `<button type="button" class="button ${TIME_CLASS}" data-time="${escapeHtml(time)}" aria-pressed="false">${escapeHtml(time)}</button>`,
+    )
     .join('');
   return `<div class="calendar-footer assisted-picker-times" role="group" aria-label="${escapeHtml(label)}">${buttons}</div>`;
 }
@@ -103,11 +106,13 @@ export async function createDateTimePicker(opts: DateTimePickerOptions): Promise
   }
 
   function markTimes(cal: Calendar.Calendar): void {
-    calendarElement(cal)?.querySelectorAll<HTMLElement>('.' + TIME_CLASS).forEach((b) => {
-      const on = b.dataset.time === chosenTime;
-      b.classList.toggle('button-fill', on);
-      b.setAttribute('aria-pressed', String(on));
-    });
+    calendarElement(cal)
+      ?.querySelectorAll<HTMLElement>('.' + TIME_CLASS)
+      .forEach((b) => {
+        const on = b.dataset.time === chosenTime;
+        b.classList.toggle('button-fill', on);
+        b.setAttribute('aria-pressed', String(on));
+      });
   }
 
   /** A day and a time together fill the field and close the picker. */

@@ -43,7 +43,6 @@ export const VIRTUAL_MEETING = '409';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-
 /** A bare list of a reply; undefined when the reply cannot be read. */
 function bareList(value: unknown): unknown[] | undefined {
   if (value === null) return [];
@@ -97,7 +96,9 @@ export async function getSectionUserList(headId: string, root: HTMLElement = scr
   if (row) row.hidden = true;
   Util.showScreenLoader(true);
   const load = screenLoad('assisted.sectionUsers', root);
-  const res = await load.send(() => getFields(HalMun.Storage.URL.GetNeshRavviSectionsUsers, [['d_id', headId]], { timeout: ASSISTED_TIMEOUT_MS }));
+  const res = await load.send(() =>
+    getFields(HalMun.Storage.URL.GetNeshRavviSectionsUsers, [['d_id', headId]], { timeout: ASSISTED_TIMEOUT_MS }),
+  );
   Util.showScreenLoader(false);
   if (!res) return;
   const list = bareList(replyValue(res));

@@ -8,13 +8,21 @@ const cards = (page: import('@playwright/test').Page) => current(page).locator('
 const other = (lang: Lang): Lang => (lang === 'EN' ? 'AR' : 'EN');
 
 test.describe('my appointments', () => {
-  test('the cards, then a booking: confirmed ones offer nothing, open ones are rescheduled and cancelled', async ({ page, openApp, emu, lang, checkA11y }) => {
+  test('the cards, then a booking: confirmed ones offer nothing, open ones are rescheduled and cancelled', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    checkA11y,
+  }) => {
     await page.clock.setFixedTime(MONDAY);
     await openApp({ storage: SESSION });
     await navigate(page, '/myRequestsNeshRavvi/');
     await loaderGone(page);
     await expect(cards(page)).toHaveCount(5);
-    expect(emu.log('GetMyRequests').map((e) => e.query)).toEqual([{ custid: SESSION.Id, deviceID: 'TEST-DEVICE-0001', custtype: 'Customer' }]);
+    expect(emu.log('GetMyRequests').map((e) => e.query)).toEqual([
+      { custid: SESSION.Id, deviceID: 'TEST-DEVICE-0001', custtype: 'Customer' },
+    ]);
     const second = cards(page).nth(1);
     await expect(second.locator('h2')).toHaveText(lang === 'EN' ? 'Completion Certificate <final>' : 'شهادة الإنجاز <نهائية>');
     await expect(second.locator('.assisted-appointment-status')).toHaveText('Confirmed');
@@ -27,7 +35,8 @@ test.describe('my appointments', () => {
     await expect(current(page).locator('#refNo')).toHaveText('2027000102');
     await expect(current(page).locator('#serviceName')).toHaveText('Completion Certificate');
     await expect(current(page).locator('#paymentMode')).toHaveText('VISA');
-    for (const id of ['#cancelRequest', '#editRequest', '#reportComment', '#editTimepicker']) await expect(current(page).locator(id)).toBeHidden();
+    for (const id of ['#cancelRequest', '#editRequest', '#reportComment', '#editTimepicker'])
+      await expect(current(page).locator(id)).toBeHidden();
     await checkA11y();
 
     // an open one: the booked time conflicts with itself and keeps the field; a new time is sent
@@ -64,7 +73,12 @@ test.describe('my appointments', () => {
     await expect(cards(page).first().locator('.assisted-appointment-status')).toHaveText('Cancelled');
   });
 
-  test('a reference not in the list shows "No Records" and no controls; a refused cancel says why', async ({ page, openApp, emu, lang }) => {
+  test('a reference not in the list shows "No Records" and no controls; a refused cancel says why', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+  }) => {
     await openApp({ storage: SESSION });
     await navigate(page, '/myRequestsNeshRavvi/');
     await loaderGone(page);
@@ -76,7 +90,8 @@ test.describe('my appointments', () => {
 
     // the backend refuses a booking that became final meanwhile
     await navigate(page, '/EditNeshRavviRequest/ref/2027000105/');
-    (emu.instance.data.neshRavvi as { appointments: { Id: number; Status: string }[] }).appointments.find((a) => a.Id === 805)!.Status = 'Completed';
+    (emu.instance.data.neshRavvi as { appointments: { Id: number; Status: string }[] }).appointments.find((a) => a.Id === 805)!.Status =
+      'Completed';
     await current(page).locator('#cancelRequest').click();
     await dialog(page).locator('.dialog-button').nth(1).click();
     await expectDialog(page, 'This booking is completed and can no longer be changed.', 'Error');
@@ -100,7 +115,11 @@ test.describe('my appointments', () => {
       { kind: 'status' as const, status: 500 },
       { kind: 'empty' as const },
       { kind: 'malformed' as const },
-      { kind: 'body' as const, body: `<string xmlns="http://services.halvora.example/">{"IsSucsess":false,"StatusMessage":"Service down","Results":[]}</string>`, type: 'text/xml' },
+      {
+        kind: 'body' as const,
+        body: `<string xmlns="http://services.halvora.example/">{"IsSucsess":false,"StatusMessage":"Service down","Results":[]}</string>`,
+        type: 'text/xml',
+      },
     ]) {
       emu.fault({ match: 'GetMyRequests', times: 1, ...fault });
       await navigate(page, '/myRequestsNeshRavvi/');

@@ -1,14 +1,37 @@
 import { test, expect } from '../../support/fixtures.ts';
 import { navigate, settledAt } from '../../support/router.ts';
-import { at, calendar, current, day, dayOf, dialog, expectDialog, loaderGone, MONDAY, PHONE_POSITION, pick, SESSION, text } from './helpers.ts';
+import {
+  at,
+  calendar,
+  current,
+  day,
+  dayOf,
+  dialog,
+  expectDialog,
+  loaderGone,
+  MONDAY,
+  PHONE_POSITION,
+  pick,
+  SESSION,
+  text,
+} from './helpers.ts';
 
 test.describe('the bus-visit booking', () => {
-  test('signed in: the picker, the date rules, the booked slots, the popup and the booking', async ({ page, openApp, emu, lang, checkA11y }) => {
+  test('signed in: the picker, the date rules, the booked slots, the popup and the booking', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    checkA11y,
+  }) => {
     await page.clock.setFixedTime(MONDAY);
     (emu.instance.data.neshRavvi as { booked: unknown[] }).booked = [{ start: at(dayOf(3), '10:00'), end: at(dayOf(3), '10:30') }];
     await openApp({ storage: SESSION });
     await navigate(page, '/NeshERavviMainPage/');
-    await expect(current(page).locator('.assisted-card span')).toHaveText([text(lang, '_requestAppointment'), text(lang, '_myAppointment')]);
+    await expect(current(page).locator('.assisted-card span')).toHaveText([
+      text(lang, '_requestAppointment'),
+      text(lang, '_myAppointment'),
+    ]);
     await checkA11y();
     await current(page).locator('.assisted-card').first().click();
     await settledAt(page, '/NeshRavviBusRequest/');
@@ -20,10 +43,33 @@ test.describe('the bus-visit booking', () => {
     // the picker: today, tomorrow and the weekend refused, the twelve times
     await current(page).locator('#datetimepicker').click();
     await expect(calendar(page)).toBeVisible();
-    for (const [offset, disabled] of [[0, true], [1, true], [2, false], [4, false], [5, true], [6, true], [7, false]] as const) {
-      await expect(day(page, dayOf(offset)), `day +${offset}`).toHaveClass(disabled ? /calendar-day-disabled/ : /^(?!.*calendar-day-disabled)/);
+    for (const [offset, disabled] of [
+      [0, true],
+      [1, true],
+      [2, false],
+      [4, false],
+      [5, true],
+      [6, true],
+      [7, false],
+    ] as const) {
+      await expect(day(page, dayOf(offset)), `day +${offset}`).toHaveClass(
+        disabled ? /calendar-day-disabled/ : /^(?!.*calendar-day-disabled)/,
+      );
     }
-    await expect(calendar(page).locator('.assisted-picker-time')).toHaveText(['08:30', '09:00', '09:30', '10:00', '10:30', '11:00', '11:30', '12:00', '12:30', '13:00', '13:30', '14:00']);
+    await expect(calendar(page).locator('.assisted-picker-time')).toHaveText([
+      '08:30',
+      '09:00',
+      '09:30',
+      '10:00',
+      '10:30',
+      '11:00',
+      '11:30',
+      '12:00',
+      '12:30',
+      '13:00',
+      '13:30',
+      '14:00',
+    ]);
     await page.locator('.custom-modal-backdrop').click({ position: { x: 5, y: 5 } });
     await expect(calendar(page)).toHaveCount(0);
 
@@ -71,7 +117,9 @@ test.describe('the bus-visit booking', () => {
     await expect(popup.locator('#serviceDelivery')).toHaveText('50');
     await expect(popup.locator('#totalFee')).toHaveText('150 AED');
     await expect(popup.locator('#reqDoc li')).toHaveText(
-      lang === 'EN' ? ['Emirates ID copy', 'Current permit', 'Site photo <recent>'] : ['صورة الهوية الإماراتية', 'الرخصة الحالية', 'صورة الموقع <حديثة>'],
+      lang === 'EN'
+        ? ['Emirates ID copy', 'Current permit', 'Site photo <recent>']
+        : ['صورة الهوية الإماراتية', 'الرخصة الحالية', 'صورة الموقع <حديثة>'],
     );
     await checkA11y({ include: '.popup-ServiceDetail' });
     await popup.locator('[data-action="closePopup"]').click();

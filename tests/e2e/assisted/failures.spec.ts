@@ -4,7 +4,13 @@ import { onlyFailedLoads } from '../wallet/helpers.ts';
 import { at, current, dayOf, dialog, expectDialog, loaderGone, MONDAY, pick, SESSION, text } from './helpers.ts';
 
 test.describe('the booking when things go wrong', () => {
-  test('a failed catalogue; the reference of service 341; the slot taken meanwhile; an unreadable reply', async ({ page, openApp, emu, lang, consoleErrors }) => {
+  test('a failed catalogue; the reference of service 341; the slot taken meanwhile; an unreadable reply', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    consoleErrors,
+  }) => {
     await page.clock.setFixedTime(MONDAY);
     await openApp({ storage: SESSION });
     emu.fault({ match: 'GetServiceCatalogNR', kind: 'status', status: 503, times: 1 });
@@ -62,7 +68,12 @@ test.describe('the booking when things go wrong', () => {
     onlyFailedLoads(consoleErrors);
   });
 
-  test('a refusal is told, then the hub; a reply after leaving the form is told without moving the person', async ({ page, openApp, emu, lang }) => {
+  test('a refusal is told, then the hub; a reply after leaving the form is told without moving the person', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+  }) => {
     await page.clock.setFixedTime(MONDAY);
     await openApp({ storage: SESSION });
     await navigate(page, '/NeshRavviBusRequest/');

@@ -39,7 +39,9 @@ test.describe('a guest', () => {
     // a registered ID is offered the sign-in; declined, the guest goes on with what was typed
     const registered = DEMO_ACCOUNTS.resident.idn;
     await fill(registered, '0501112233', 'Aisha <Guest>');
-    await expect(dialog(page).locator('.dialog-text')).toHaveText('Your EID is Registered with Halvora Muncipality. Do you want to Login.?');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(
+      'Your EID is Registered with Halvora Muncipality. Do you want to Login.?',
+    );
     expect(emu.log('GetCustomerbyIdn').map((e) => e.query)).toEqual([{ idn: registered }]);
     await dialog(page).locator('.dialog-button').nth(0).click();
     await expect(current(page).locator('#mylnglatForNeshRavvi')).not.toBeEmpty();
@@ -59,6 +61,8 @@ test.describe('a guest', () => {
     const second = (await current(page).locator('#mylnglatForNeshRavvi').textContent()) ?? '';
     expect(second).toMatch(/^\d+\.\d+, \d+\.\d+$/);
     await expect(map.locator('.land-pin')).toHaveCount(1);
+    await expect(map.locator('.land-fullscreen-button')).toHaveAttribute('aria-label', lang === 'EN' ? 'Full screen' : 'ملء الشاشة');
+    await checkA11y();
 
     await pick(page, dayOf(2), '12:30');
     await current(page).locator('#requestAppointCatDropDown').selectOption('205');
@@ -98,7 +102,9 @@ test.describe('a guest', () => {
     await expect(guestDialog(page)).toBeVisible();
     await expect(guestDialog(page).locator('#userEID')).toHaveValue('784-1995-1239876-5');
     await guestDialog(page).locator('#cancel-button1').click();
-    await expect.poll(() => page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.currentRoute.path)).toBe('/NeshERavviMainPage/');
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.currentRoute.path))
+      .toBe('/NeshERavviMainPage/');
     expect(emu.log('GetServiceCatalogNR')).toHaveLength(0);
   });
 });

@@ -36,7 +36,8 @@ export async function expectDialog(page: Page, body: string | RegExp, title?: st
 export const calendar = (page: Page) => page.locator('.calendar-modal.modal-in');
 
 /** A day cell of the open picker (month counted from 0, as the calendar writes it). */
-export const day = (page: Page, d: Date) => calendar(page).locator(`.calendar-month-current .calendar-day[data-date="${d.getFullYear()}-${d.getMonth()}-${d.getDate()}"]`);
+export const day = (page: Page, d: Date) =>
+  calendar(page).locator(`.calendar-month-current .calendar-day[data-date="${d.getFullYear()}-${d.getMonth()}-${d.getDate()}"]`);
 
 /** Picks a day and one of the times with the picker. */
 export async function pick(page: Page, d: Date, time: string): Promise<void> {

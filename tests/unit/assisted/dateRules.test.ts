@@ -32,8 +32,9 @@ describe('the local date-time text', () => {
     expect(parseLocalDateTime('2027-03-09 08:30:00')).toEqual(d);
   });
 
-  it.each(['', '2027-02-30T10:00', '2027-03-09T24:00', '09/03/2027 08:30', '2027-03-09', 'Tue Mar 09 2027', 42, null])('%j cannot be read', (text) =>
-    expect(parseLocalDateTime(text)).toBeUndefined(),
+  it.each(['', '2027-02-30T10:00', '2027-03-09T24:00', '09/03/2027 08:30', '2027-03-09', 'Tue Mar 09 2027', 42, null])(
+    '%j cannot be read',
+    (text) => expect(parseLocalDateTime(text)).toBeUndefined(),
   );
 });
 
@@ -99,7 +100,9 @@ describe('the booked slots', () => {
   ])('%s taken: %s', (t, taken) => expect(slotTaken(t, booked)).toBe(taken));
 
   it('entries that cannot be read are passed over', () => {
-    expect(slotTaken('2027-01-11T10:00', [null, 'x', { start: 'soon', end: '2027-01-11T10:30' }, { start: '2027-01-11T10:00' }])).toBe(false);
+    expect(slotTaken('2027-01-11T10:00', [null, 'x', { start: 'soon', end: '2027-01-11T10:30' }, { start: '2027-01-11T10:00' }])).toBe(
+      false,
+    );
     expect(slotTaken('2027-01-11T10:00', [{}, ...booked])).toBe(true);
   });
 });

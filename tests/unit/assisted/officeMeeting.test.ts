@@ -97,10 +97,17 @@ describe('the entry operations', () => {
   });
 
   it('a bus visit of a signed-in customer fills the requester and opens the form', () => {
-    Object.entries({ islogin: '1', Id: '1000452', mobileNo: '0501234567', Idn: '784198812345671', name_en: 'Mariam' }).forEach(([k, v]) => localStorage.setItem(k, v));
+    Object.entries({ islogin: '1', Id: '1000452', mobileNo: '0501234567', Idn: '784198812345671', name_en: 'Mariam' }).forEach(([k, v]) =>
+      localStorage.setItem(k, v),
+    );
     meeting.NeshRavviForBus();
     expect(sessionStorage.getItem('reqType')).toBe('1');
-    expect([shared.customerId, shared.customerName, shared.customerEID, shared.customerMobileNo]).toEqual(['1000452', 'Mariam', '784198812345671', '0501234567']);
+    expect([shared.customerId, shared.customerName, shared.customerEID, shared.customerMobileNo]).toEqual([
+      '1000452',
+      'Mariam',
+      '784198812345671',
+      '0501234567',
+    ]);
     expect(events.at(-1)).toBe('navigate /NeshRavviBusRequest/');
   });
 
@@ -108,6 +115,9 @@ describe('the entry operations', () => {
     Object.entries({ islogin: '1', Id: '2000118', isCustomer: '0' }).forEach(([k, v]) => localStorage.setItem(k, v));
     meeting.requestAppointmentInOffice();
     expect(sessionStorage.getItem('reqType')).toBe('2');
-    expect(events.slice(-2)).toEqual(['alert Companies are not allowed to use this service | zidazAvudade', 'navigate /NeshERavviMainPage/']);
+    expect(events.slice(-2)).toEqual([
+      'alert Companies are not allowed to use this service | zidazAvudade',
+      'navigate /NeshERavviMainPage/',
+    ]);
   });
 });

@@ -66,7 +66,13 @@ describe('a request nobody answers is given up after 60 seconds, once, with the 
 
   it('the booking: the slot list given up lets the time stand, the booking given up is told', async () => {
     const el = page();
-    Object.assign(shared, { serviceid: '101', CurrentLocationX: '25.4', CurrentLocationY: '55.5', appointmentDate: '2027-03-11T09:00', customerId: '1' });
+    Object.assign(shared, {
+      serviceid: '101',
+      CurrentLocationX: '25.4',
+      CurrentLocationY: '55.5',
+      appointmentDate: '2027-03-11T09:00',
+      customerId: '1',
+    });
     void bus.submitRequest(el);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(sent).toEqual(['GetAllApointments', 'SetNeshRavviRequests']);
