@@ -14,26 +14,7 @@ import {
   succeeded,
   tellSubmission,
 } from '../../../src/environment/envApi';
-
-type Reply = () => Response | Promise<Response>;
-
-/** A fetch that answers the n-th request with `replies[n]` ("hang": never, until the time-out aborts it). */
-function fetchReplies(...replies: (Reply | 'hang' | 'offline')[]): string[] {
-  const urls: string[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      const reply = replies[Math.min(urls.length, replies.length - 1)]!;
-      urls.push(url);
-      if (reply === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
-      if (reply === 'hang') {
-        return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
-      }
-      return Promise.resolve(reply());
-    }),
-  );
-  return urls;
-}
+import { fetchReplies } from './support';
 
 const json = (value: unknown) => () => new Response(JSON.stringify(value), { status: 200 });
 const serverError = () => new Response('<h1>oops</h1>', { status: 500, statusText: 'Internal Server Error' });

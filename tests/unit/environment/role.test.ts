@@ -1,23 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchReplies, frame } from './support';
 
-const frame = vi.hoisted(() => {
-  (window as unknown as { __HALVORA_TEST__: boolean }).__HALVORA_TEST__ = true;
-  const alerts: unknown[][] = [];
-  return {
-    alerts,
-    route: { path: '/VerdanzaMainPage/' },
-    alert: (...args: unknown[]) => {
-      alerts.push(args.filter((a) => typeof a !== 'function'));
-      (args.find((a) => typeof a === 'function') as (() => void) | undefined)?.();
-      return {};
-    },
-  };
-});
-vi.mock('../../../src/app/app', () => ({
-  myApp: { dialog: { alert: frame.alert }, preloader: { show: () => undefined, hide: () => undefined }, el: null },
-  mainView: { router: { currentRoute: frame.route, navigate: () => undefined } },
-  dialogText: (s: string) => s,
-}));
+vi.mock('../../../src/app/app', () => import('./support').then((m) => m.appModule));
 
 import { Util } from '../../../src/app/Util';
 import {
@@ -173,14 +157,7 @@ describe('the role handler on the bin-owner page', () => {
 
 describe('the role fetch', () => {
   it('sends the session id, then its customer type, absent ones as "null"', async () => {
-    const urls: string[] = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((url: string) => {
-        urls.push(url);
-        return Promise.resolve(new Response(JSON.stringify({ IsSucsess: true, LoginRole: 'PublicCustomer' })));
-      }),
-    );
+    const urls = fetchReplies(() => new Response(JSON.stringify({ IsSucsess: true, LoginRole: 'PublicCustomer' })));
     localStorage.setItem('Id', '1000452');
     await getBinID();
     expect(new URL(urls[0]!).search).toBe('?id=1000452&type=null');
