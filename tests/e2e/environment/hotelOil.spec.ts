@@ -1,7 +1,19 @@
 import { test, expect, type Page } from '../../support/fixtures.ts';
 import { currentPath, navigate, settledAt } from '../../support/router.ts';
 import { dialog, loaderGone } from '../../support/signin.ts';
-import { HOTEL_SESSION, HUB, MARIAM_SESSION, answerConfirm, closeAlert, form, releasePositions, script, submitted, text, wasteRequests } from './wasteHelpers.ts';
+import {
+  HOTEL_SESSION,
+  HUB,
+  MARIAM_SESSION,
+  answerConfirm,
+  closeAlert,
+  form,
+  releasePositions,
+  script,
+  submitted,
+  text,
+  wasteRequests,
+} from './wasteHelpers.ts';
 
 const tile = (page: Page, code: string) => form(page).locator(`[data-action="requestForOilCollection"][data-arg="${code}"]`);
 const storedRole = (page: Page) => page.evaluate(() => localStorage.getItem('customerRole'));
@@ -31,7 +43,13 @@ test.describe("hotels' cooking-oil tiles", () => {
     expect(emu.log('CollectMyGarbage')).toEqual([]);
   });
 
-  test('a hotel: "Location Error" before the position, then collection, installation and cleaning, each one page back', async ({ page, openApp, emu, lang, checkA11y }) => {
+  test('a hotel: "Location Error" before the position, then collection, installation and cleaning, each one page back', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    checkA11y,
+  }) => {
     await openApp({ storage: HOTEL_SESSION });
     await script(page, { positionHold: true });
     await openHub(page);
@@ -81,7 +99,13 @@ test.describe("hotels' cooking-oil tiles", () => {
     await openHub(page);
     await expect.poll(() => storedRole(page)).toBe('Hotels');
     await loaderGone(page);
-    emu.fault({ match: 'CollectMyGarbage', kind: 'body', type: 'application/json', body: JSON.stringify({ IsSucsess: false, status: 'No oil tank registered' }), times: 1 });
+    emu.fault({
+      match: 'CollectMyGarbage',
+      kind: 'body',
+      type: 'application/json',
+      body: JSON.stringify({ IsSucsess: false, status: 'No oil tank registered' }),
+      times: 1,
+    });
     await tile(page, '7').click();
     await answerConfirm(page, lang, true);
     await closeAlert(page, text(lang, '_errorColon') + 'No oil tank registered', text(lang, '_error'));

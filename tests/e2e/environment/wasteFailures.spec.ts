@@ -81,7 +81,13 @@ test.describe('waste requests and photo uploads that fail', () => {
     expect(wasteRequests(emu)).toHaveLength(1);
   });
 
-  test('a failed upload or a reply without one stored name keeps no photo; the camera\'s message is shown', async ({ page, openApp, emu, lang, consoleErrors }) => {
+  test("a failed upload or a reply without one stored name keeps no photo; the camera's message is shown", async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    consoleErrors,
+  }) => {
     await openApp();
     await fromHub(page, FURNITURE);
     await formReady(page, 'mylnglat', 'WasteType', 6);
