@@ -14,7 +14,7 @@ import { getDeviceID } from '../app/device';
 import { storedLanguage } from '../app/language';
 import { registerLocationRow, type LocationPage } from '../app/location';
 import { pageName } from '../app/pageName';
-import { onPageInit, registerAction } from '../app/registry';
+import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
 import { CheckForSpecialCharacters } from '../lib/common';
 import { HalMun, shared } from '../lib/storage';
@@ -296,6 +296,10 @@ document.addEventListener('change', (event) => {
 export function startForm(name: WasteFormName, page: HTMLElement): void {
   startLocationCheck();
   void getWasteTypes(storedLanguage(), page);
+  setPlaceholder(name, page);
+}
+
+function setPlaceholder(name: WasteFormName, page: HTMLElement): void {
   const comment = find<HTMLTextAreaElement>(page, WASTE_FORMS[name].comment);
   if (comment) comment.placeholder = t('_Comment');
 }
@@ -322,6 +326,8 @@ export function openGuestChoice(): void {
 }
 
 for (const name of Object.keys(WASTE_FORMS) as WasteFormName[]) {
+  // A language switch shows the comment's placeholder in the new language; the rest stays as filled.
+  onLanguageChange(WASTE_FORMS[name].pageName, ({ el }) => setPlaceholder(name, el));
   onPageInit(WASTE_FORMS[name].pageName, ({ el }) => {
     try {
       openForm(name, el);

@@ -1,6 +1,7 @@
 import { test, expect } from '../../support/fixtures.ts';
 import { settledAt, currentPath } from '../../support/router.ts';
 import { bridgeCalls, dialog, loaderGone } from '../../support/signin.ts';
+import { switchLanguage } from '../wallet/helpers.ts';
 import {
   FIELD_ORDER,
   FURNITURE,
@@ -289,6 +290,15 @@ test.describe('waste report forms: map mode, the oil complaint and the furniture
     await expect(el(page, 'WasteType')).toBeDisabled();
     await expect(form(page).locator('h1')).toHaveText(text(lang, 'usedFurniture'));
     await checkA11y();
+
+    // a language switch shows the screen's texts in the other language; the fill stays
+    const other = lang === 'EN' ? 'AR' : 'EN';
+    await switchLanguage(page, other);
+    await expect(form(page).locator('h1')).toHaveText(text(other, 'usedFurniture'));
+    await expect(el(page, 'comment')).toHaveAttribute('placeholder', text(other, '_Comment'));
+    await expect(el(page, 'WasteType').locator('option')).toHaveCount(6);
+    await switchLanguage(page, lang);
+    await expect(el(page, 'comment')).toHaveAttribute('placeholder', text(lang, '_Comment'));
 
     await submit(page);
     await closeAlert(page, text(lang, '_inccorectMobileNo'), 'ZidazAvudade');
