@@ -6,6 +6,7 @@
 import { registerLocationRow } from '../app/location';
 import { pageName } from '../app/pageName';
 import { onLanguageChange, onPageInit } from '../app/registry';
+import { loadSubsystem } from '../app/subsystems';
 import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
@@ -26,11 +27,14 @@ function signedIn(): boolean {
   return localStorage.getItem(HalMun.Storage.login.islogin) === '1';
 }
 
+/** The location service is land's: its chunk loads (with its dialogs) the first time the hub asks. */
 function startLocationCheck(): void {
-  import('../land/index').then(
-    (land) => land.checkIfLocationIsOnOrOF(),
-    (err: unknown) => console.warn('the location service could not be loaded', err),
-  );
+  loadSubsystem('land')
+    .then(() => import('../land/index'))
+    .then(
+      (land) => land.checkIfLocationIsOnOrOF(),
+      (err: unknown) => console.warn('the location service could not be loaded', err),
+    );
 }
 
 /** A chart drawn while its slide was off screen is fitted to its box when the slide shows. */
@@ -42,7 +46,10 @@ function bindSlides(el: HTMLElement): void {
     const slides = strip.querySelectorAll<HTMLElement>('swiper-slide');
     const index = (strip as HTMLElement & { swiper?: { activeIndex: number } }).swiper?.activeIndex ?? 0;
     const canvas = slides[index]?.querySelector('canvas') ?? null;
-    void import('./charts').then(({ resizeChart }) => resizeChart(canvas));
+    import('./charts').then(
+      ({ resizeChart }) => resizeChart(canvas),
+      (err: unknown) => console.warn('the charts could not be loaded', err),
+    );
   });
 }
 

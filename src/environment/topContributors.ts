@@ -129,7 +129,13 @@ export async function successChartLoad(res: EnvOutcome, screen: HTMLElement | nu
   lastContributors = counts.ContributorsDetailsType as Entry[];
   fillContributors(document.getElementById('myDIV'), lastContributors);
   if (!screen) return;
-  const { drawChart } = await import('./charts');
+  let drawChart: typeof import('./charts').drawChart;
+  try {
+    ({ drawChart } = await import('./charts'));
+  } catch (err) {
+    console.warn('the charts could not be loaded', err);
+    return;
+  }
   if (!screen.isConnected) return;
   for (const { canvas, spec } of chartSpecs(counts, storedLanguage())) {
     const target = screen.querySelector<HTMLCanvasElement>('#' + canvas);

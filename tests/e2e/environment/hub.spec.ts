@@ -141,6 +141,32 @@ test.describe('overall top contributors', () => {
     await loaderGone(page);
   });
 
+  test('a role reply without text tells the Egovernment failure; one that is not JSON is only logged; the loader goes', async ({
+    page,
+    openApp,
+    emu,
+    consoleErrors,
+  }) => {
+    const employee = PROGRAMME_ROLE_CUSTOMERS.employee;
+    const session = { islogin: '1', Id: employee.id, customerType: employee.type, customerRole: 'Hotels' };
+    emu.fault({ match: 'GetCustomerRole', kind: 'empty', times: 1 });
+    await openHub(page, openApp, session);
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('zidazAvudade');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('Something went wrong with Egovernment API response,Kindly try agian later');
+    await dialog(page).locator('.dialog-button').click();
+    await settledAt(page, HUB);
+    await loaderGone(page);
+
+    emu.fault({ match: 'GetCustomerRole', kind: 'status', status: 500, times: 1 });
+    await navigate(page, '/MainPage/');
+    await navigate(page, HUB);
+    await expect.poll(() => emu.log('GetCustomerRole').length).toBe(2);
+    await loaderGone(page);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('customerRole'))).toBe('Hotels');
+    onlyFailedLoads(consoleErrors);
+  });
+
   test("a guest's hub reads the position for the oil tiles and fetches no role", async ({ page, openApp, emu }) => {
     await openHub(page, openApp);
     await expect.poll(async () => (await bridgeCalls(page, 'position')).some((c) => c[0] === 'getCurrentPosition')).toBe(true);
