@@ -15,6 +15,7 @@ import { storedLanguage } from '../app/language';
 import { registerLocationRow, type LocationPage } from '../app/location';
 import { pageName } from '../app/pageName';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
+import { loadSubsystem } from '../app/subsystems';
 import { Util } from '../app/Util';
 import { CheckForSpecialCharacters } from '../lib/common';
 import { HalMun, shared } from '../lib/storage';
@@ -186,8 +187,9 @@ export function tapText(latitude: number, longitude: number): string {
 
 // ---- position and map ---------------------------------------------------------------------
 
+/** Land's chunk (the location service and the map picker), loaded with its dialogs. */
 function land() {
-  return import('../land/index');
+  return loadSubsystem('land').then(() => import('../land/index'));
 }
 
 /** Starts the location service for the form shown. */

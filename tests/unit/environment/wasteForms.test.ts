@@ -30,6 +30,10 @@ vi.mock('../../../src/app/app', () =>
   })),
 );
 vi.mock('../../../src/community/index', () => ({ takephotoIncidentGallery: vi.fn(async () => undefined) }));
+vi.mock('../../../src/app/subsystems', async (original) => ({
+  ...(await original<object>()),
+  loadSubsystem: vi.fn(async () => ({ templates: {} })),
+}));
 vi.mock('../../../src/land/index', () => ({ checkIfLocationIsOnOrOF: vi.fn(), pickPoint: vi.fn() }));
 vi.mock('../../../src/environment/lookups', () => ({ getWasteTypes: vi.fn(async () => undefined) }));
 
