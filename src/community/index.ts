@@ -1,7 +1,14 @@
-/** Community reporting and engagement (Quvah): its screens arrive here. */
+/** Community reporting and engagement (Quvah): its screens, and the complaint posting the wallet complaint uses. */
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
-// The device's incidents, ideas and projects, outbound channels, the dashboard chart.
+import { texts } from './texts';
+
+// ---- incident reports: the form, its evidence and the guest PIN step ----
+import './quvahReport';
+import './quvahEvidence';
+import './quvahPin';
+
+// ---- the device's incidents, ideas and projects, outbound channels, the dashboard chart ----
 import './myIncidents';
 import './myIdea';
 import './DiscussProjects';
@@ -9,7 +16,6 @@ import './mediaAndNews';
 import './socialMedia';
 import './Dalvek';
 import './engagement.css';
-import { texts } from './texts';
 import { drawChart } from './chart';
 
 texts.add();
@@ -19,6 +25,21 @@ export const templates = pageSources(import.meta.glob<string>('./pages/**/*.html
 /** Its dialogs and popups, added to the start page's app root when this chunk loads. */
 export const popups: string = popupMarkup;
 
+// ---- incident reports: the posting, which the wallet complaint uses too ----
+export {
+  complaintRecord,
+  customerFields,
+  submitNewReportFail,
+  submitNewReportSuccess,
+  submitProcessed,
+  type ComplaintType,
+  type SubmitOutcome,
+} from './quvahSubmit';
+// ---- incident reports: the category list, the reference check and the upload-failure handler ----
+export { checkReferenceNo, complaintCategorySubmissionSuccess, getComplaintCatogories, type ComplaintCategory } from './quvahReport';
+export { fail, selectOrCapture, takephotoIncidentGallery } from './quvahEvidence';
+
+// ---- the device's incidents, ideas and projects, outbound channels, the dashboard chart ----
 export { drawChart } from './chart';
 export { halmunNews, openMoreNews } from './mediaAndNews';
 export { openInstagram, openFacebook, openTwitter, openYouTube } from './socialMedia';

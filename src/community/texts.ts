@@ -1,8 +1,14 @@
-/** The community's texts that the dictionary does not hold, in English and Arabic. */
+/** The community programme's texts that the app's dictionary does not hold, in English and Arabic. */
 import { defineTexts } from '../lib/dictionary';
 
 export const texts = defineTexts('community', {
-  // the device's incidents, ideas and projects, the outbound channels
+  // ---- the incident report form ----
+  _quvahTakePhoto: { EN: 'Take a photo', AR: 'التقاط صورة' },
+  _quvahRecordAudio: { EN: 'Record audio', AR: 'تسجيل صوتي' },
+  _quvahRecordVideo: { EN: 'Record a video', AR: 'تسجيل فيديو' },
+  _quvahEmiratesId: { EN: 'Emirates ID', AR: 'الهوية الإماراتية' },
+  _quvahPosition: { EN: 'Your position', AR: 'موقعك' },
+  // ---- the device's incidents, ideas and projects, the outbound channels ----
   _incidentsNone: { EN: 'No Record found.', AR: 'لا يوجد سجلات.' },
   _incidentNo: { EN: 'No', AR: 'No' },
   _incidentAudioLink: { EN: 'Audio attachments', AR: 'المرفقات الصوتية' },
@@ -20,5 +26,4 @@ export const texts = defineTexts('community', {
   _projectDislikes: { EN: 'Dislikes', AR: 'عدم الإعجاب' },
   _projectCommentField: { EN: 'Comment', AR: 'التعليق' },
   _projectNameField: { EN: 'Name', AR: 'الاسم' },
-  _socialAccountLink: { EN: 'Open the account', AR: 'فتح الحساب' },
 });

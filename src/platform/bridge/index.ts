@@ -14,6 +14,7 @@ import { appSettings } from './appSettings.ts';
 import { apps } from './apps.ts';
 import { backButton } from './backButton.ts';
 import { biometric } from './biometric.ts';
+import { camera, capture } from './camera.ts';
 import { device } from './device.ts';
 import { dialogs } from './dialogs.ts';
 import { inAppBrowser } from './inAppBrowser.ts';
@@ -45,7 +46,7 @@ export * from './types.ts';
 /** The media player, the video player (which plays files of the page's file store) and the hand-off of other apps' links. */
 const PLAYERS_AND_APP_LINKS: FacilityModule[] = [media, videoPlayerModule((path) => files.browser().readFile(path).catch(() => undefined)), appLinks] as FacilityModule[];
 
-const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme, position, appSettings, dialogs, share, files, fileTransferModule, fileOpener, remoteSupport, ...PLAYERS_AND_APP_LINKS] as FacilityModule[];
+const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme, position, appSettings, dialogs, share, files, fileTransferModule, fileOpener, remoteSupport, camera, capture, ...PLAYERS_AND_APP_LINKS] as FacilityModule[];
 
 export function createBrowserBridge(modules: FacilityModule[] = MODULES): Bridge {
   const out: Partial<Record<FacilityName, unknown>> = {};
