@@ -5,13 +5,13 @@
  *   each `{ complaint, complaintStatus, attachements }`, from `emu.data.deviceComplaints` (by
  *   device id; data/deviceComplaints.json); an unknown device has none (`[]`).
  * - "CheckComplaintsRefNo" (GET `RefNo`): the text "true" when a complaint about that request
- *   exists (data/complaintRefs.json, and every complaint of the state's `complaints` that names
- *   it as `RefNo`), else "false".
+ *   exists (data/complaintRefs.json, and every complaint posted with that `RefNo`), else "false".
  * - The stored evidence files under `…/quvahAPI/files/complaints/<name>` (also below the API's
  *   base, where a relative file address leads): a small picture for ".png", a few bytes of
  *   audio or video for ".mp3" and ".mp4".
  */
 import { MOUNT, type Emulator } from '../core.ts';
+import { complaints } from './complaints.ts';
 
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
@@ -35,8 +35,7 @@ export default function register(emu: Emulator): void {
     (req, emu) => {
       const ref = req.query.get('RefNo') ?? '';
       const kept = emu.data.complaintRefs as string[];
-      const sent = Array.isArray(emu.state.complaints) ? (emu.state.complaints as { RefNo?: unknown }[]) : [];
-      const exists = ref !== '' && (kept.includes(ref) || sent.some((c) => c.RefNo === ref));
+      const exists = ref !== '' && (kept.includes(ref) || complaints(emu).some((c) => c.fields.some(([k, v]) => k === 'RefNo' && v === ref)));
       return { type: 'text/plain; charset=utf-8', body: exists ? 'true' : 'false' };
     },
     'GET',

@@ -1,6 +1,6 @@
 /**
  * What the device's incidents, the ideas and projects and the outbound channels share: the
- * stored language, the time-out of their requests, their alerts, the status text of a failed
+ * stored language, the time-out of their requests, their alerts, the error text of a failed
  * request and the loader of a screen's request.
  */
 import { myApp } from '../app/app';
@@ -8,6 +8,7 @@ import { isShown, screenLoad } from '../app/screenRequest';
 import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
 import type { HttpResult } from '../platform/http';
+import { failedStatusText } from './quvahSubmit';
 
 /** Every request of these screens gives up after this long. */
 export const REQUEST_TIMEOUT_MS = 60_000;
@@ -25,33 +26,9 @@ export function alertBox(text: string, title?: string, onClose?: () => void): vo
   myApp.dialog.alert(text, title, onClose);
 }
 
-const REASONS: Readonly<Record<number, string>> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  408: 'Request Timeout',
-  409: 'Conflict',
-  413: 'Payload Too Large',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
-
-/** The status text of a failed request: the HTTP reason, or "timeout", "error" (no reply), "parsererror". */
-export function statusTextOf(res: HttpResult<unknown>): string {
-  if (res.ok) return 'OK';
-  if (res.failure === 'timeout') return 'timeout';
-  if (res.failure === 'network') return 'error';
-  if (res.failure === 'parse') return 'parsererror';
-  return REASONS[res.status] ?? String(res.status);
-}
-
 /** "Error: " and the status text in English; the app's error text in Arabic. */
 export function requestErrorText(res: HttpResult<unknown>): string {
-  return isArabic() ? 'لقد حدث خطأ في التطبيق' : 'Error: ' + statusTextOf(res);
+  return isArabic() ? 'لقد حدث خطأ في التطبيق' : 'Error: ' + failedStatusText(res);
 }
 
 /**

@@ -15,6 +15,7 @@ import './DiscussProjects';
 import './mediaAndNews';
 import './socialMedia';
 import './Dalvek';
+import './walletComplaint';
 import './engagement.css';
 import { drawChart } from './chart';
 

@@ -15,8 +15,9 @@ import { CheckForSpecialCharacters } from '../lib/common';
 import { HalMun, type AttachmentEntry } from '../lib/storage';
 import { getDictionaryValue } from '../lib/translate';
 import { bridge } from '../platform/bridge';
-import { postEmpty, uploadedFileName } from '../platform/http';
+import { postEmpty } from '../platform/http';
 import { REQUEST_TIMEOUT_MS, alertBox, isArabic, requestErrorText, storedLanguage } from './engagement';
+import { uploadEvidence } from './quvahEvidence';
 
 /** The photos of the next idea. */
 export const fdpro: AttachmentEntry[] = [];
@@ -136,52 +137,29 @@ export function cameraErrorAlert(err: unknown): Refusal | null {
   return { text: 'Error code: ' + String(code), title: 'Capture Error' };
 }
 
-/** The stored name an upload reply names: its JSON list's one text, else the reply without its brackets and quotes. */
-export function storedNameOf(reply: string): string {
-  return uploadedFileName(reply) ?? reply.slice(2, -2);
-}
-
-/** An idea photo uploaded: it joins the next idea's photos. */
-export function winpicpro(r: { response: string }, el: ParentNode | null = document): void {
+/** An idea photo uploaded (`file`, the stored name the reply gave): it joins the next idea's photos. */
+export function winpicpro(file: string, el: ParentNode | null = document): void {
   Util.showScreenLoader(false);
-  fdpro.push({ type: '0', file: storedNameOf(r.response) });
+  fdpro.push({ type: '0', file });
   const cam = el?.querySelector<HTMLImageElement>('#camIdea');
   if (cam) cam.src = 'img/icons/camera_check.png';
   if (isArabic()) alertBox('تم التحميل بنجاح', 'شكراً');
   else alertBox('Successfully Uploaded', 'Alert');
 }
 
-/** A failed upload: nothing joins the photos. */
-export function uploadFailed(err: unknown): void {
-  Util.showScreenLoader(false);
-  alertBox('An error has occurred in Uploading');
-  const e = err as { code?: unknown; source?: unknown; target?: unknown } | null;
-  console.log('upload failed', e?.code, e?.source, e?.target);
-}
-
-/** Takes one photo with the camera and uploads it for the next idea. */
+/** Takes one photo with the camera and uploads it for the next idea; a failed upload goes to the evidence's handler. */
 export async function takePictureproject(): Promise<void> {
-  let picture: { path: string; name: string };
+  let path: string;
   try {
-    picture = await bridge.camera.getPicture({ source: 'camera' });
+    path = (await bridge.camera.getPicture({ source: 'camera' })).path;
   } catch (err) {
     Util.showScreenLoader(false);
     const refusal = cameraErrorAlert(err);
     if (refusal) alertBox(refusal.text, refusal.title);
     return;
   }
-  const name = picture.path.slice(picture.path.lastIndexOf('/') + 1);
-  try {
-    const r = await bridge.fileTransfer.upload(picture.path, encodeURI(HalMun.Storage.URL.uploadFileURL), {
-      fileKey: 'file',
-      fileName: name,
-      mimeType: 'image/jpeg',
-      headers: { headerParam: 'headerValue' },
-    });
-    winpicpro(r);
-  } catch (err) {
-    uploadFailed(err);
-  }
+  const stored = await uploadEvidence(path, 'image/jpeg', { headerParam: 'headerValue' }, () => true);
+  if (stored !== null) winpicpro(stored);
 }
 
 onPageInit('suggestProjectPage', ({ el }) => initializeSuggectPage(storedLanguage(), el));

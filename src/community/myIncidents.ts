@@ -21,7 +21,8 @@ import { HalMun } from '../lib/storage';
 import { bridge } from '../platform/bridge';
 import type { MediaPlayer } from '../platform/bridge/types';
 import { communityGet } from '../platform/http';
-import { REQUEST_TIMEOUT_MS, alertBox, icon, isArabic, screenRequest, statusTextOf, storedLanguage } from './engagement';
+import { REQUEST_TIMEOUT_MS, alertBox, icon, isArabic, screenRequest, storedLanguage } from './engagement';
+import { failedStatusText } from './quvahSubmit';
 import { texts } from './texts';
 import { serverFileAddress } from './fileAddress';
 import { attachmentRecord, keepAttachmentRecord } from './keptRecords';
@@ -176,7 +177,7 @@ export async function getMyComplaints(_lang: string | null, el: HTMLElement): Pr
   );
   if (!res) return;
   if (!res.ok || !Array.isArray(res.data)) {
-    getMyComplaintsFail(res.ok ? 'parsererror' : statusTextOf(res));
+    getMyComplaintsFail(res.ok ? 'parsererror' : failedStatusText(res));
     return;
   }
   getMyComplaintsSuccess(res.data, el);
