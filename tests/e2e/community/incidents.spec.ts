@@ -10,7 +10,7 @@ const card = (page: Page, id: number) => currentScreen(page).locator(`.incident-
 const cells = (page: Page, id: number) => card(page, id).locator('tbody tr');
 
 const NONE = { EN: 'No Record found.', AR: 'لا يوجد سجلات.' };
-const mediaCalls = (page: Page) =>
+const mediaCalls = (page: Page): Promise<unknown[][]> =>
   page.evaluate(() => (window as any).__bridge.calls.filter((c: any) => ['media', 'videoPlayer', 'fileTransfer', 'files'].includes(c.facility)).map((c: any) => [c.facility, c.method, c.args[0], c.args[1]]));
 
 async function openList(page: Page, openApp: () => Promise<void>): Promise<void> {
