@@ -41,8 +41,10 @@ function span(className: string, value: string): HTMLSpanElement {
   return s;
 }
 
-function hidden(value: string): HTMLSpanElement {
-  return span('visually-hidden', value);
+function hidden(key: '_projectLikes' | '_projectDislikes'): HTMLSpanElement {
+  const s = span('visually-hidden', texts.t(key));
+  s.dataset.translate = key;
+  return s;
 }
 
 /** The list's entries, the reply's last project first. */
@@ -59,8 +61,8 @@ export function projectRows(entries: readonly ProjectListEntry[]): HTMLElement[]
       span('project-row-votes', ''),
     );
     const votes = row.querySelector('.project-row-votes')!;
-    votes.append(icon('hand_thumbsup'), hidden(texts.t('_projectLikes')), span('project-likes', text(p.likes)));
-    votes.append(icon('hand_thumbsdown'), hidden(texts.t('_projectDislikes')), span('project-dislikes', text(p.dislikes)));
+    votes.append(icon('hand_thumbsup'), hidden('_projectLikes'), span('project-likes', text(p.likes)));
+    votes.append(icon('hand_thumbsdown'), hidden('_projectDislikes'), span('project-dislikes', text(p.dislikes)));
     return row;
   });
 }

@@ -92,7 +92,9 @@ const LINKS: Readonly<Record<number, { icon: string; label: '_incidentAudioLink'
   [VIDEO]: { icon: 'videocam', label: '_incidentVideoLink' },
 };
 
-function iconButton(action: string, iconName: string, label: string, data: Record<string, string>): HTMLButtonElement {
+type LabelKey = '_incidentAudioLink' | '_incidentPictureLink' | '_incidentVideoLink' | '_incidentPlayVideo' | '_incidentPlayAudio';
+
+function iconButton(action: string, iconName: string, label: LabelKey, data: Record<string, string>): HTMLButtonElement {
   const b = document.createElement('button');
   b.type = 'button';
   b.className = 'incident-link';
@@ -100,7 +102,8 @@ function iconButton(action: string, iconName: string, label: string, data: Recor
   Object.assign(b.dataset, data);
   const name = document.createElement('span');
   name.className = 'visually-hidden';
-  name.textContent = label;
+  name.dataset.translate = label;
+  name.textContent = texts.t(label);
   b.append(icon(iconName), name);
   return b;
 }
@@ -131,7 +134,7 @@ export function complaintCard(entry: ComplaintEntry, lang: string): HTMLElement 
   links.className = 'incident-links';
   for (const kind of attachmentKinds(attachmentList(entry))) {
     const link = LINKS[kind]!;
-    links.append(iconButton('getattachments', link.icon, texts.t(link.label), { arg: text(c.id), kind: String(kind) }));
+    links.append(iconButton('getattachments', link.icon, link.label, { arg: text(c.id), kind: String(kind) }));
   }
   card.append(heading, table, links);
   return card;
@@ -218,7 +221,7 @@ export function buildAttachmentPage(el: HTMLElement, params: Record<string, stri
       out.append(img);
     } else if (kind === VIDEO || kind === AUDIO) {
       const video = kind === VIDEO;
-      const b = iconButton(video ? 'playVideo' : 'playAudio', video ? 'play_rectangle' : 'music_note', texts.t(video ? '_incidentPlayVideo' : '_incidentPlayAudio'), {
+      const b = iconButton(video ? 'playVideo' : 'playAudio', video ? 'play_rectangle' : 'music_note', video ? '_incidentPlayVideo' : '_incidentPlayAudio', {
         arg: text(a.id),
         complaint: id,
       });
