@@ -170,6 +170,36 @@ test.describe('suggested projects', () => {
     await expect(f(page, 'projectvotepostname')).toHaveValue('');
   });
 
+  test('a failed project, vote or comment says so with the loader hidden; the vote can be made again', async ({ page, openApp, emu, lang, consoleErrors }) => {
+    const error = lang === 'AR' ? 'لقد حدث خطأ في التطبيق' : 'Error: 500';
+    await openApp();
+    emu.fault({ match: 'getSuggestProjectById', kind: 'status', status: 500, times: 1 });
+    await navigate(page, '/InsideAllProjectsPage/id/302/');
+    await closeAlert(page, error, 'Alert');
+    await loaderGone(page);
+    await expect(f(page, 'voteproplus')).toHaveAttribute('aria-disabled', 'true');
+    await navigate(page, '/MainPage/');
+    await navigate(page, '/InsideAllProjectsPage/id/302/');
+    await loaderGone(page);
+    emu.fault({ match: 'createSuggestedProjectRating', kind: 'status', status: 500, times: 1 });
+    await f(page, 'voteproplus').click();
+    await closeAlert(page, error, lang === 'AR' ? 'تنبيه' : 'Alert');
+    await loaderGone(page);
+    expect(await page.evaluate(() => localStorage.getItem('projectVote_302'))).toBeNull();
+    await expect(f(page, 'voteproplus')).not.toHaveAttribute('aria-disabled');
+    await currentScreen(page).locator('[aria-controls="projectCommentSection"]').click();
+    await f(page, 'projectvotepostname').fill('Huda');
+    await f(page, 'projectvotepostcomment').fill('More trees');
+    emu.fault({ match: 'createSuggestedProjectComments', kind: 'status', status: 500, times: 1 });
+    await currentScreen(page).locator('[data-action="postCommentProject"]').click();
+    await closeAlert(page, error, lang === 'AR' ? 'تنبيه' : 'Alert');
+    await expect(f(page, 'projectvotepostcomment')).toHaveValue('More trees');
+    await f(page, 'voteproplus').click();
+    await closeAlert(page, lang === 'AR' ? 'تم التقديم بنجاح' : 'Successfully submitted');
+    expect(emu.log('createSuggestedProjectRating').map((e) => e.status)).toEqual([500, 200]);
+    onlyFailedLoads(consoleErrors);
+  });
+
   test('an empty list and a failed list', async ({ page, openApp, emu, lang, consoleErrors }) => {
     await openApp();
     emu.fault({ match: 'getSuggestProjects', kind: 'body', body: '<string xmlns="http://services.halvora.example/">[]</string>', times: 1 });

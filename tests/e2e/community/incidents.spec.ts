@@ -66,15 +66,16 @@ test.describe('my incidents', () => {
 
   test('a late list for a left page changes nothing', async ({ page, openApp, emu }) => {
     await openApp();
-    emu.fault({ match: 'getMyComplaintsDetialsByDeviceId', kind: 'delay', ms: 1500, times: 1 });
+    emu.fault({ match: 'getMyComplaintsDetialsByDeviceId', kind: 'delay', ms: 4000, times: 1 });
     await navigate(page, LIST);
     await page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.navigate('/MainPage/'));
     await settledAt(page, '/MainPage/');
-    await page.waitForTimeout(1800);
+    expect(emu.log('getMyComplaintsDetialsByDeviceId'), 'the list has not come yet').toHaveLength(0);
+    await expect.poll(() => emu.log('getMyComplaintsDetialsByDeviceId').length, { timeout: 6000 }).toBe(1);
+    await page.waitForTimeout(300);
     await expect(page.locator('.incident-card')).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);
     await loaderGone(page);
-    expect(emu.log('getMyComplaintsDetialsByDeviceId')).toHaveLength(1);
   });
 
   test('pictures show from web addresses only; a relative address is read below the community API', async ({ page, openApp, checkA11y }) => {
