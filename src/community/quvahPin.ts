@@ -89,6 +89,8 @@ export async function GeneratePinCodeQuvah(): Promise<void> {
   const read = readAsmx(res);
   const record = read.ok ? (read.data as { Status?: unknown; data?: unknown } | null) : null;
   if (!record || typeof record !== 'object') {
+    // No PIN is coming: the dialog goes (an alert waits behind an open dialog) and the connection message tells it.
+    if (dialog) myApp.dialog.close(dialog);
     connectionMessage();
     return;
   }
@@ -104,7 +106,11 @@ export async function sendOTPcode(): Promise<void> {
     const type = reportPage()?.querySelector<HTMLSelectElement>('#complaintType')?.value ?? '';
     const typed = dialog?.querySelector<HTMLInputElement>('#otpCode')?.value ?? '';
     if (typed === '') {
-      myApp.dialog.alert(t('_reqFieldsMsg'), APP_DIALOG_TITLE);
+      // An alert waits behind an open dialog: the PIN dialog steps aside and comes back when it closes.
+      if (dialog) myApp.dialog.close(dialog);
+      myApp.dialog.alert(t('_reqFieldsMsg'), APP_DIALOG_TITLE, () => {
+        if (dialog) myApp.dialog.open(dialog);
+      });
       return;
     }
     if (dialog) myApp.dialog.close(dialog);

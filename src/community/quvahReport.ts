@@ -28,7 +28,8 @@ import { checkIfLocationIsOnOrOF } from '../land/index';
 import { CheckForSpecialCharacters } from '../lib/common';
 import { readAsmx } from '../lib/MakeJSON';
 import { HalMun, shared } from '../lib/storage';
-import { t } from '../lib/translate';
+import { textTables } from '../lib/dictionary';
+import { set_lang, t } from '../lib/translate';
 import { asmx, communityGet } from '../platform/http';
 import { resetEvidenceIcons } from './quvahEvidence';
 import { connectPinStep, GeneratePinCodeQuvah } from './quvahPin';
@@ -223,12 +224,22 @@ export function complaintCategorySubmissionSuccess(categories: ComplaintCategory
   Util.showScreenLoader(false);
 }
 
+const WALLET_POPUP = '.popup-reportService';
+
+/** The category list of the screen in use: the form's, or on the wallet's request list its complaint popup's. */
+export function categoryListInUse(): HTMLSelectElement | null {
+  const current = document.querySelector<HTMLElement>('.view-main .page-current');
+  if (current?.dataset.name === pageName.myRequestWallet) return document.querySelector<HTMLSelectElement>(`${WALLET_POPUP} #complaintCategory`);
+  return current?.dataset.name === FORM ? current.querySelector<HTMLSelectElement>('#complaintCategory') : null;
+}
+
 /**
- * Requests the complaint categories and fills `list` (the form's list, or the wallet popup's).
- * Resolves true once filled, false when the request failed (the connection message was shown),
- * null when the reply came for a screen the person has left.
+ * Requests the complaint categories and fills `list` (by default the list of the screen in
+ * use); the wallet popup's list is followed by the popup, opened and translated. Resolves true
+ * once filled, false when the request failed (the connection message was shown), null when the
+ * reply came for a screen the person has left.
  */
-export async function getComplaintCatogories(list: HTMLSelectElement | null = reportPage()?.querySelector<HTMLSelectElement>('#complaintCategory') ?? null): Promise<boolean | null> {
+export async function getComplaintCatogories(list: HTMLSelectElement | null = categoryListInUse()): Promise<boolean | null> {
   if (!list) return null;
   const load = screenLoad('community.complaintCategories', list);
   const res = await load.send(() => communityGet(HalMun.Storage.URL.GetServiceCategories, [], { timeout: QUVAH_TIMEOUT_MS }));
@@ -238,6 +249,11 @@ export async function getComplaintCatogories(list: HTMLSelectElement | null = re
     return false;
   }
   complaintCategorySubmissionSuccess(res.data as ComplaintCategory[], list);
+  const popup = list.closest<HTMLElement>(WALLET_POPUP);
+  if (popup) {
+    myApp.popup.open(popup);
+    set_lang(storedLanguage() === 'AR' ? textTables().arabic : textTables().english, popup);
+  }
   return true;
 }
 
@@ -281,11 +297,12 @@ export function checkComplaintType(page: HTMLElement | null = reportPage()): voi
 
 /**
  * Checks a service request number with the backend (the form's `referenceNo`, or `ref` when
- * given). A refused number shows the backend's own message and, on the form, empties the field.
+ * given). A refused number shows the backend's own message and, on the form, empties the field;
+ * an own number on the wallet's request list goes on to the categories and the complaint popup.
  * Resolves true for a number of the customer's own, false when refused or failed, null when
  * the reply came for a screen the person has left.
  */
-export async function checkReferenceNo(ref?: string, el: Element | null = reportPage()): Promise<boolean | null> {
+export async function checkReferenceNo(ref?: string, el: Element | null = document.querySelector('.view-main .page-current')): Promise<boolean | null> {
   const page = el?.closest<HTMLElement>('.page') ?? null;
   const number = ref ?? (page ? value(page, 'referenceNo') : '');
   Util.showScreenLoader(true);
@@ -293,8 +310,9 @@ export async function checkReferenceNo(ref?: string, el: Element | null = report
   const res = await load.send(() =>
     asmx('GET', HalMun.Storage.URL.CheckRequestNumber, [
       ['requestid', number],
-      ['cID', session('id')],
-      ['customertype', session('isCustomer')],
+      // a value absent from the storage travels as the text "null"
+      ['cID', session('id') ?? 'null'],
+      ['customertype', session('isCustomer') ?? 'null'],
     ], { timeout: QUVAH_TIMEOUT_MS }),
   );
   Util.showScreenLoader(false);
@@ -305,7 +323,11 @@ export async function checkReferenceNo(ref?: string, el: Element | null = report
     connectionMessage();
     return false;
   }
-  if (record.Success) return true;
+  if (record.Success) {
+    // On the wallet's request list the complaint goes on: its categories, then its popup.
+    if (page?.dataset.name === pageName.myRequestWallet) void getComplaintCatogories();
+    return true;
+  }
   const message = String((arabic() ? record.StatusMessageAr : record.StatusMessage) ?? '');
   myApp.dialog.alert(message, APP_DIALOG_TITLE, () => {
     if (page && ref === undefined) setValue(page, 'referenceNo', '');

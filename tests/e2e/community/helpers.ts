@@ -1,7 +1,7 @@
 /** What the incident report's end-to-end tests share: opening the form, its fields, the PIN dialog, the emulator's state. */
 import { expect, type Page, type Lang, type Emu } from '../../support/fixtures.ts';
 import { currentScreen, navigate, settledAt } from '../../support/router.ts';
-import { dialog, loaderGone } from '../../support/signin.ts';
+import { loaderGone } from '../../support/signin.ts';
 
 export const FORM_PATH = '/quvahIncidentReport/';
 export const HUB_PATH = '/quvahMainPage/';
@@ -47,7 +47,7 @@ export const report = (page: Page) => el(page, 'reportcomment').locator('xpath=a
 
 /** The open alert's text, then closes it. */
 export async function closeAlert(page: Page, text: string | RegExp, title?: string): Promise<void> {
-  const d = dialog(page).last();
+  const d = page.locator('.dialog.modal-in:not(#my-dialog)').last();
   await expect(d.locator('.dialog-text')).toHaveText(text);
   if (title !== undefined) await expect(d.locator('.dialog-title')).toHaveText(title);
   await d.locator('.dialog-button').first().click();

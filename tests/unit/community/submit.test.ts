@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { myApp } from '../../../src/app/app';
 import { Util } from '../../../src/app/Util';
 import { customerFields, readOutcome, submitProcessed } from '../../../src/community/quvahSubmit';
 import { shared } from '../../../src/lib/storage';
 import { routeFetch } from '../home/support';
+import { watchAlerts } from './support';
 
 const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json' } });
 
@@ -46,11 +46,7 @@ describe('submitProcessed', () => {
   const post = () => submitProcessed('Broken lamp', null, '0', 'Lamp', '0501234567', 'Mariam', 'General', '0', 'null', '25.4', '55.5', evidence);
 
   beforeEach(() => {
-    localStorage.clear();
-    localStorage.setItem('lan', 'EN');
-    alerts = [];
-    vi.spyOn(myApp.dialog, 'alert').mockImplementation(((...args: unknown[]) => (alerts.push(args), {})) as never);
-    vi.spyOn(Util, 'showScreenLoader').mockImplementation(() => undefined);
+    alerts = watchAlerts();
     vi.spyOn(Util, 'pageLoad').mockImplementation(() => undefined);
     shared.quvahAttachments = [...evidence];
   });
