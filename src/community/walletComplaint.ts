@@ -8,19 +8,16 @@
  * `CheckComplaintsRefNoFromWallet` asks, when a request's detail page opens, whether a
  * complaint about it exists; the detail page has no complaint control, so its answer shows nothing.
  */
-import { myApp } from '../app/app';
 import { pageName } from '../app/pageName';
 import { registerAction } from '../app/registry';
-import { screenLoad, whileShown } from '../app/screenRequest';
+import { screenLoad } from '../app/screenRequest';
 import { Util } from '../app/Util';
-import { textTables } from '../lib/dictionary';
 import { HalMun } from '../lib/storage';
-import { set_lang } from '../lib/translate';
 import { getFields } from '../platform/http';
 import { settings } from '../platform/settings';
 import { registerWalletHooks } from '../wallet/index';
 import { alertBox, isArabic, REQUEST_TIMEOUT_MS, storedLanguage } from './engagement';
-import { checkReferenceNo, getComplaintCatogories } from './quvahReport';
+import { checkReferenceNo } from './quvahReport';
 import { connectionMessage } from './quvahShared';
 import { submitProcessed, type SubmitOutcome } from './quvahSubmit';
 
@@ -44,24 +41,11 @@ function popup(): HTMLElement | null {
   return document.querySelector<HTMLElement>(POPUP);
 }
 
-/** The complaint control of a request card: the reference check, then the categories and the popup. */
+/** The complaint control of a request card: the reference check, which on the wallet list goes on to the categories and the popup. */
 export async function reportService(reference: string): Promise<void> {
   reportRef = reference;
   const page = walletList();
-  if (!page) return;
-  if ((await checkReferenceNo(reference, page)) !== true) return;
-  const list = popup()?.querySelector<HTMLSelectElement>('#complaintCategory') ?? null;
-  const shown = whileShown(page);
-  if (!list || !shown()) return;
-  Util.showScreenLoader(true);
-  if ((await getComplaintCatogories(list)) !== true || !shown()) {
-    Util.showScreenLoader(false);
-    return;
-  }
-  const el = popup();
-  if (!el) return;
-  set_lang(storedLanguage() === 'EN' ? textTables().english : textTables().arabic, el);
-  myApp.popup.open(el);
+  if (page) await checkReferenceNo(reference, page);
 }
 
 /** The first check the popup fails, with its alert; null when both pass. */
