@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { resolveSettings, type Settings } from './config/settings.defaults.ts';
+import { narrowSiblingRules } from './config/siblingRules.ts';
 
 function origins(settings: Settings): string[] {
   const roots = [
@@ -105,7 +106,8 @@ export default defineConfig(({ mode }) => {
     define: {
       __HALVORA_SETTINGS__: JSON.stringify(settings),
     },
-    plugins: [contentSecurityPolicy(settings), preloadDefaultSheets(), copyPictures()],
+    // narrowSiblingRules: Framework7's "any later sibling" rules, narrowed to what they reach.
+    plugins: [contentSecurityPolicy(settings), preloadDefaultSheets(), copyPictures(), narrowSiblingRules()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,
