@@ -6,6 +6,7 @@
 import { myApp } from '../app/app';
 import { onLanguageChange, onPageInit } from '../app/registry';
 import { Util } from '../app/Util';
+import { whenSettled } from '../app/pageSettled';
 import { HalMun } from '../lib/storage';
 import { getDictionaryValue } from '../lib/translate';
 import { catalogueGet, catalogueLanguage, connectionDialog, failureText, isShown, segment, storedLanguage } from './catalogueLoad';
@@ -167,9 +168,12 @@ export async function getServiceList(
   const name = el.querySelector<HTMLElement>('#categoryName');
   const applyLabel = getDictionaryValue(lang === 'en=GB' ? 'EN' : 'AR', '_applyNow');
   const detailsLabel = getDictionaryValue(lang === 'en=GB' ? 'EN' : 'AR', '_serviceDetails');
-  grid?.replaceChildren(...(res.data as ServiceEntry[]).map((s) => serviceCard(s, applyLabel, detailsLabel)));
-  if (name) name.textContent = categoryName;
-  Util.showScreenLoader(false);
+  const cards = (res.data as ServiceEntry[]).map((s) => serviceCard(s, applyLabel, detailsLabel));
+  whenSettled(el, () => {
+    grid?.replaceChildren(...cards);
+    if (name) name.textContent = categoryName;
+    Util.showScreenLoader(false);
+  });
 }
 
 const REASONS: Readonly<Record<number, string>> = {

@@ -11,8 +11,9 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { myApp } from '../app/app';
 import { onPageInit } from '../app/registry';
+import { whenSettled } from '../app/pageSettled';
 import { HalMun, _eServiceURL, _walletURL, eServiceNamespace } from '../lib/storage';
-import { t, trans } from '../lib/translate';
+import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
 import { Util } from '../app/Util';
 import { soapCall, walletCustomerNumber, walletJson } from '../platform/http';
@@ -138,15 +139,15 @@ export async function getNotifications(opts: { report?: boolean } = {}): Promise
       if (opts.report) reportFailedLoad(res.status);
       return false;
     }
+    // the rows carry their texts in the stored language: nothing else needs translating
     const { rows, unread } = notificationRows(res.data);
     const body = listBody();
-    body?.replaceChildren(...rows);
+    if (body) whenSettled(body, () => body.replaceChildren(...rows));
     const badge = document.getElementById('notificationBadge');
     if (badge) {
       badge.style.display = '';
       badge.textContent = String(unread);
     }
-    trans(localStorage.getItem(HalMun.Storage.classSetting.language));
     return body !== null;
   } catch (err) {
     console.log('notifications: loading failed', err);

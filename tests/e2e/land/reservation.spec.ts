@@ -87,9 +87,8 @@ test.describe('land reservation by code', () => {
       await expect(card(page, other).locator('.lrs-purchase')).toBeHidden();
       await expect(card(page, other).locator('.lrs-cancel')).toBeHidden();
     }
-    // the checks run side by side: their order of arrival is free
-    await expect.poll(() => emu.log('GetRequestDetails').map((e) => e.query.requestid).sort()).toEqual(['2001', '2002', '2004']);
-    expect(emu.log('GetRequestDetails')[0]!.query).toEqual({ requestid: expect.any(String), cID: MARIAM.id, customertype: 'Customer' });
+    // a reservation's request status only shows or hides download buttons, which this page has none of
+    expect(emu.log('GetRequestDetails')).toEqual([]);
     expect(emu.log('GetLRSUserPlotsDetailsService').map((e) => e.query)).toEqual([{ userId: MARIAM.id }]);
     await checkA11y();
 
