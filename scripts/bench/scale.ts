@@ -197,8 +197,8 @@ const SCREENS: ScaleScreen[] = [
   },
 ];
 
-/** Service names for the search: every other one a permit, so "permi" finds half of what "perm" finds. */
-const serviceName = (i: number) => (i % 2 ? `Permit of works ${i}` : `Permanent stall ${i}`);
+/** Service names for the search: "perm" finds one in 50 of them, "permi" one in 100. */
+const serviceName = (i: number) => (i % 100 === 0 ? `Permit of works ${i}` : i % 100 === 50 ? `Permanent stall ${i}` : `Water connection ${i}`);
 
 function seedServices(emu: Emulator, n: number): void {
   const [first] = emu.data.services.services;
