@@ -3,6 +3,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { resolveSettings, type Settings } from './config/settings.defaults.ts';
 import { narrowSiblingRules } from './config/siblingRules.ts';
+import { compressBuild } from './config/compressBuild.ts';
 
 function origins(settings: Settings): string[] {
   const roots = [
@@ -106,8 +107,9 @@ export default defineConfig(({ mode }) => {
     define: {
       __HALVORA_SETTINGS__: JSON.stringify(settings),
     },
-    // narrowSiblingRules: Framework7's "any later sibling" rules, narrowed to what they reach.
-    plugins: [contentSecurityPolicy(settings), preloadDefaultSheets(), copyPictures(), narrowSiblingRules()],
+    // narrowSiblingRules: Framework7's "any later sibling" rules, narrowed to what they reach;
+    // compressBuild: brotli and gzip copies beside the built files.
+    plugins: [contentSecurityPolicy(settings), preloadDefaultSheets(), copyPictures(), narrowSiblingRules(), compressBuild()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,
