@@ -6,7 +6,7 @@
  * that would not be smaller is not written.
  */
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
 
@@ -58,7 +58,7 @@ export function compressBuild(): Plugin {
     },
     closeBundle() {
       if (process.env.VITEST || config.build.write === false) return;
-      compressFolder(join(config.root, config.build.outDir));
+      compressFolder(resolve(config.root, config.build.outDir));
     },
   };
 }
