@@ -245,7 +245,10 @@ const WAIT_FOR_RECORDS = `(done, timeout) => new Promise((resolve, reject) => {
   };
   const check = () => {
     if (ready()) requestAnimationFrame(() => resolve(performance.now()));
-    else if (performance.now() > until) reject(new Error('the records did not all show'));
+    else if (performance.now() > until) {
+      const current = document.querySelector('.view-main .page-current');
+      reject(new Error('the records did not all show on ' + (current ? current.dataset.name : 'no screen') + ' (' + JSON.stringify(done) + ')'));
+    }
     else requestAnimationFrame(check);
   };
   check();

@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Lang } from '../../support/fixtures.ts';
+import { expectPlots, tapPlotOn } from '../../support/mapPlots.ts';
 import { navigate, settledAt } from '../../support/notifications.ts';
 import { bio, dialog, forgetFailedRequests, KHALID, loaderGone, MARIAM, text } from '../../support/signin.ts';
 import { currentScreen, pressBack } from '../../support/router.ts';
@@ -53,9 +54,8 @@ async function search(page: Page, code: string) {
 
 /** Taps the first plot on the result map and one of its window's links. */
 async function tapPlot(page: Page, linkText: string) {
-  const plots = currentScreen(page).locator('#map path.leaflet-interactive');
-  await expect(plots).toHaveCount(2);
-  await plots.first().click();
+  await expectPlots(page, 'map', 2);
+  await tapPlotOn(page, 'map');
   await page.locator('.leaflet-popup #info1').getByText(linkText, { exact: true }).click();
 }
 
@@ -363,7 +363,7 @@ test.describe('my plots, status history and view on map', () => {
     const desc = currentScreen(page).locator('#viewOnMapDesc');
     await expect(desc).toHaveText(lang === 'EN' ? 'Al Salam Scheme <b>North</b> (Residential)' : 'مخطط السلام <b>الشمالي</b> سكني');
     await expect(desc.locator('b')).toHaveCount(0);
-    await expect(currentScreen(page).locator('#mapPlaceHolder path.leaflet-interactive')).toHaveCount(1);
+    await expectPlots(page, 'mapPlaceHolder', 1);
     await loaderGone(page);
     const [view] = emu.log('LrsPlotViewOnMapService');
     expect(fields(view!)).toEqual([...VENDOR, 'plotid', 'schemeid', 'userlanguage']);
