@@ -204,7 +204,9 @@ test.describe('service search', () => {
     ] as const) {
       emu.fault({ match: 'AllServices', times: 1, ...fault });
       const sent = emu.log('AllServices').length;
-      await retype(page, text);
+      // the whole text at once (a paste): a key typed after a failed fetch would fetch again
+      await box(page).fill('');
+      await box(page).fill(text);
       await expect.poll(() => emu.log('AllServices').length).toBe(sent + 1);
       await expect(loader(page)).toHaveCount(0);
       await expect(results(page)).toHaveCount(0);
