@@ -31,9 +31,24 @@ export function pushRegistrationHooks(): readonly (() => void)[] {
   return pushStarters;
 }
 
-/** Runs `fn` once the first screen has shown and the page is idle (work a later screen can wait for). */
+/** Longest wait for the frame that paints the first screen (a page in the background paints none). */
+export const FIRST_PAINT_WAIT_MS = 1000;
+
+/**
+ * Runs `fn` once the first screen has been painted and the browser is idle (work a later
+ * screen can wait for): after the next frame, in the browser's idle time (at the latest a
+ * second later; 200 ms later where there is no idle time to wait for).
+ */
 export function afterFirstScreen(fn: () => void): void {
   const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(fn, { timeout: 1000 });
-  else setTimeout(fn, 200);
+  let painted = false;
+  const whenIdle = () => {
+    if (painted) return;
+    painted = true;
+    if (idle) idle(fn, { timeout: 1000 });
+    else setTimeout(fn, 200);
+  };
+  // a task queued from the frame's callback runs once that frame is painted
+  requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  setTimeout(whenIdle, FIRST_PAINT_WAIT_MS);
 }

@@ -6,13 +6,14 @@ import { isShown } from '../app/screenRequest';
 import { myApp } from '../app/app';
 import { onPageInit, registerAction } from '../app/registry';
 import { pageName } from '../app/pageName';
+import { whenSettled } from '../app/pageSettled';
 import { Util } from '../app/Util';
 import { asmx } from '../platform/http';
 import { checkConnectionMobile, commonState, FormatDate, reverseString, SELECTED_SCHEME_KEY } from '../lib/common';
 import { _error, errorAlert } from '../lib/labels';
 import { MakeJSON } from '../lib/MakeJSON';
 import { HalMun } from '../lib/storage';
-import { t, trans } from '../lib/translate';
+import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
 import {
   CallLRSPlotViewOnMapService,
@@ -190,6 +191,7 @@ export const LRSPlotServices = {
     }
     const inEnglish = english();
     const cards: HTMLElement[] = [];
+    const references = new Set<string>();
     for (const plot of plots as UserPlot[]) {
       try {
         cards.push(plotCard(plot, !management, inEnglish));
@@ -197,10 +199,13 @@ export const LRSPlotServices = {
         console.warn('a plot without a position is left out of the list', err);
         continue;
       }
-      LRSPlotServices.checkRequestStatus(text(plot.schplot_hxreservecode));
+      references.add(text(plot.schplot_hxreservecode));
     }
-    container.append(...cards);
-    trans(localStorage.getItem(HalMun.Storage.classSetting.language));
+    // the cards carry their texts: nothing else needs translating
+    whenSettled(container, () => container.append(...cards));
+    // the status only shows or hides the page's download buttons: no buttons, no questions
+    const page = currentPage();
+    if (page?.querySelector('.downloadButton')) for (const ref of references) LRSPlotServices.checkRequestStatus(ref);
   },
 
   /** Asks for the request status of a reservation code; "Completed" shows the page's download buttons. */
@@ -278,8 +283,8 @@ export function populateLRSUserPlotHistory(selectedPlot: string | undefined): vo
       block.append(details);
       out.push(block);
     }
+    // the blocks carry their texts: nothing else needs translating
     container.append(...out);
-    trans(localStorage.getItem(HalMun.Storage.classSetting.language));
   } catch (err) {
     console.warn('the status history cannot be shown', err);
     container.replaceChildren();
@@ -327,7 +332,6 @@ export function LandStatusHistoryActivities(_lang?: string): void {
     if (!onlineByNetworkType('online', checkConnectionMobile())) return retryDialog(() => LandStatusHistoryActivities(), '/MainPage/');
     const c = customer();
     CallLRSUserPlotsHistoryService(commonState.vplotid ?? 'null', c.id, c.username, c.password);
-    trans(localStorage.getItem(HalMun.Storage.classSetting.language));
   } catch (err) {
     console.warn('the status history cannot start', err);
     Util.showScreenLoader(false);
@@ -347,7 +351,6 @@ export function viewOnMapActivities(_lang?: string): void {
     CallLRSPlotViewOnMapService(lang, commonState.vschemeid ?? 'null', commonState.vplotid ?? 'null', c.username, c.password);
     const map = page?.querySelector<HTMLElement>('#mapPlaceHolder');
     if (map) map.style.height = `${Math.max(commonState.windowHeight - 138, 0)}px`;
-    trans(localStorage.getItem(HalMun.Storage.classSetting.language));
   } catch (err) {
     console.warn('the plot map cannot start', err);
     Util.showScreenLoader(false);

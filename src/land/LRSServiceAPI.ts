@@ -11,7 +11,7 @@ import { Util } from '../app/Util';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { MakeJSON } from '../lib/MakeJSON';
 import { HalMun, websiteDomain } from '../lib/storage';
-import { t, trans } from '../lib/translate';
+import { t } from '../lib/translate';
 import { asmx, withVendorFields, type Fields, type HttpResult } from '../platform/http';
 import { initialize } from './map';
 import { texts } from './texts';
@@ -380,7 +380,6 @@ export const LRSServiceAPI = {
     if (typeof text === 'string' && list && list.length > 0) {
       localStorage.setItem(this._userPlotsResultsKey, text);
       LRSUserPlotsDetailsAfterCompletion();
-      trans(localStorage.getItem(HalMun.Storage.classSetting.language));
       Util.showScreenLoader(false);
       return;
     }

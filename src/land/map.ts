@@ -267,7 +267,14 @@ function drawKml(map: L.Map, url: string, tap: TapRule | undefined, onLoaded: (l
         connectionMessage();
         return;
       }
-      const layer = L.geoJSON(collection, {
+      // the page may have settled its layout since the map was made: its size is read again
+      // once, before the plots are placed
+      map.invalidateSize();
+      // the plots are painted on one canvas: thousands of them stay one element of the page
+      const renderer = L.canvas();
+      // Leaflet hands these options to every shape it makes, the renderer with them
+      const options: L.GeoJSONOptions & L.PathOptions = {
+        renderer,
         onEachFeature: (feature: Feature, l: L.Layer) => {
           if (!tap) return;
           l.on('click', (e: L.LeafletMouseEvent) => {
@@ -275,10 +282,9 @@ function drawKml(map: L.Map, url: string, tap: TapRule | undefined, onLoaded: (l
             mapState.infoWindow.setLatLng(e.latlng).setContent(tap(descriptionHtml(feature.properties))).openOn(map);
           });
         },
-        pointToLayer: (_f, latlng) => L.circleMarker(latlng, { radius: 8 }),
-      }).addTo(map);
-      // the page may have settled its layout since the map was made
-      map.invalidateSize();
+        pointToLayer: (_f, latlng) => L.circleMarker(latlng, { radius: 8, renderer }),
+      };
+      const layer = L.geoJSON(collection, options).addTo(map);
       onLoaded(layer);
     },
     () => {

@@ -11,8 +11,9 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { myApp } from '../app/app';
 import { onPageInit } from '../app/registry';
+import { whenSettled } from '../app/pageSettled';
 import { HalMun, _eServiceURL, _walletURL, eServiceNamespace } from '../lib/storage';
-import { t, trans } from '../lib/translate';
+import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
 import { Util } from '../app/Util';
 import { soapCall, walletCustomerNumber, walletJson } from '../platform/http';
@@ -155,12 +156,12 @@ export async function getNotifications(opts: { report?: boolean; home?: HTMLElem
       if (opts.report) reportFailedLoad(res.status);
       return false;
     }
+    // the rows carry their texts in the stored language: nothing else needs translating
     const { rows, unread } = notificationRows(res.data);
     const body = listBody();
-    body?.replaceChildren(...rows);
+    if (body) whenSettled(body, () => body.replaceChildren(...rows));
     const home = opts.home ?? currentHome();
     if (home) showUnreadCount(home, unread);
-    trans(localStorage.getItem(HalMun.Storage.classSetting.language));
     return body !== null;
   } catch (err) {
     console.log('notifications: loading failed', err);

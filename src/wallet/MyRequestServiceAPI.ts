@@ -11,6 +11,7 @@ import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { checkConnectionMobile } from '../lib/common';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
+import { whenSettled } from '../app/pageSettled';
 import { walletCustomerNumber, walletXml, type HttpResult } from '../platform/http';
 import { WebServiceUtil } from '../shell/index';
 import { reportService } from './hooks';
@@ -177,8 +178,12 @@ export function renderTabs(el: HTMLElement, list: readonly RequestRecord[]): voi
   if (!open || !finished) return;
   const tabs = splitTabs(list);
   const empty = emptyTabs(list);
-  open.replaceChildren(...tabs.open.map((r) => requestCard(r, 'open')), ...(empty.open ? [noRecordsCard()] : []));
-  finished.replaceChildren(...tabs.finished.map((r) => requestCard(r, 'finished')), ...(empty.finished ? [noRecordsCard()] : []));
+  const openCards = [...tabs.open.map((r) => requestCard(r, 'open')), ...(empty.open ? [noRecordsCard()] : [])];
+  const finishedCards = [...tabs.finished.map((r) => requestCard(r, 'finished')), ...(empty.finished ? [noRecordsCard()] : [])];
+  whenSettled(el, () => {
+    open.replaceChildren(...openCards);
+    finished.replaceChildren(...finishedCards);
+  });
 }
 
 function storeList(list: readonly RequestRecord[]): void {

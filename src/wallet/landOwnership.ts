@@ -8,6 +8,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { myApp } from '../app/app';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
+import { whenSettled } from '../app/pageSettled';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { HalMun, downloadHandlerForWalletBasePath } from '../lib/storage';
 import { getDictionaryValue, t, trans } from '../lib/translate';
@@ -124,14 +125,12 @@ export function landCard(record: LandRecord): HTMLElement {
 /** Replaces the cards with those of a reply: one per record, the placeholder for no records, nothing for null. */
 export function renderLands(el: HTMLElement, reply: unknown): void {
   const list = el.querySelector<HTMLElement>('#landOwnershipRequest');
-  list?.replaceChildren();
   Util.showScreenLoader(false);
   if (!list) return;
-  if (reply !== null) {
-    const records = Array.isArray(reply) && reply.length > 0 ? reply.map((r) => landCard(r && typeof r === 'object' ? (r as LandRecord) : {})) : [noRecordsCard()];
-    list.append(...records);
-  }
-  trans(storedLanguage());
+  // the cards carry their texts: nothing else needs translating
+  const records =
+    reply === null ? [] : Array.isArray(reply) && reply.length > 0 ? reply.map((r) => landCard(r && typeof r === 'object' ? (r as LandRecord) : {})) : [noRecordsCard()];
+  whenSettled(el, () => list.replaceChildren(...records));
 }
 
 function connectionDialog(retry: () => void, onCancel?: () => void): void {
