@@ -18,8 +18,16 @@ describe('the style lint of the app’s sheets', () => {
       '.popup .frame {\n  border: 0;\n\n/* Home screen */\n.home-tile {\n  display: flex;\n}\n',
       'CssSyntaxError',
     ],
-    ['a block left open that a later brace closes', '.popup .frame {\n  border: 0;\n\n  .home-tile {\n    display: flex;\n  }\n}\n', 'max-nesting-depth'],
-    ['a nested media query', '.home-tile {\n  display: flex;\n\n  @media (width >= 600px) {\n    display: grid;\n  }\n}\n', 'max-nesting-depth'],
+    [
+      'a block left open that a later brace closes',
+      '.popup .frame {\n  border: 0;\n\n  .home-tile {\n    display: flex;\n  }\n}\n',
+      'max-nesting-depth',
+    ],
+    [
+      'a nested media query',
+      '.home-tile {\n  display: flex;\n\n  @media (width >= 600px) {\n    display: grid;\n  }\n}\n',
+      'max-nesting-depth',
+    ],
   ])('refuses %s', async (_name, code, rule) => {
     expect(await broken(code)).toContain(rule);
   });
