@@ -120,7 +120,8 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
           await currentScreen(page).locator('#btnRunService').click();
           await expect(page.locator('.view-main .page-current[data-name="ServiceRun"]')).toBeVisible();
         },
-        ready: '#dynamicfields *',
+        // the branch list opens itself a moment after it has come
+        ready: '#selectcontrolServiceBranches [aria-expanded="true"]',
       },
     ],
   },
