@@ -13,14 +13,20 @@ function origins(settings: Settings): string[] {
   ];
   const out = new Set<string>();
   for (const r of roots) {
-    if (!r) continue;
-    try {
-      out.add(new URL(r).origin);
-    } catch {
-      /* not an absolute address: same origin */
-    }
+    const origin = originOf(r);
+    if (origin) out.add(origin);
   }
   return [...out];
+}
+
+/** The origin of an absolute address; undefined for an empty or relative one (the same origin). */
+function originOf(address: string): string | undefined {
+  if (!address) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Writes the Content Security Policy of the start page from the configured server roots. */
@@ -29,6 +35,9 @@ function contentSecurityPolicy(settings: Settings): Plugin {
     name: 'halvora-csp',
     transformIndexHtml(html) {
       const extra = origins(settings).join(' ');
+      // The environment programme's video player is framed from its own host.
+      const video = originOf(settings.HALVORA_VERDANZA_VIDEO_URL);
+      const frames = [...new Set([...origins(settings), ...(video ? [video] : [])])].join(' ');
       const csp = [
         "default-src 'self'",
         "script-src 'self'",
@@ -36,7 +45,7 @@ function contentSecurityPolicy(settings: Settings): Plugin {
         `img-src 'self' data: blob: ${extra}`.trim(),
         `media-src 'self' data: blob: ${extra}`.trim(),
         `connect-src 'self' ${extra}`.trim(),
-        `frame-src 'self' ${extra}`.trim(),
+        `frame-src 'self' ${frames}`.trim(),
         "font-src 'self' data:",
         "object-src 'none'",
         "base-uri 'self'",

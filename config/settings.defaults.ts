@@ -66,6 +66,8 @@ export const settingsDefaults = {
   /** Contact points named in some texts. */
   HALVORA_MUNICIPALITY_HOTLINE: '800 4258',
   HALVORA_VERDANZA_SUPPORT_EMAIL: 'verdanza@halvora.example',
+  /** The embedded player of the programme's video on its "Info & Media" screen ("" = the website root + "verdanza/video.html"). */
+  HALVORA_VERDANZA_VIDEO_URL: '',
   /** UAE PASS (identity provider): client credentials and base address ("" = same origin + "/idp/"). */
   HALVORA_UAEPASS_CLIENT_ID: 'halvora_mobile_demo',
   HALVORA_UAEPASS_CLIENT_SECRET: 'demo-secret-change-me',

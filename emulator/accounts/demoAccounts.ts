@@ -56,3 +56,33 @@ function build(): Record<keyof typeof PASSWORDS, DemoAccount> {
 }
 
 export const DEMO_ACCOUNTS = build();
+
+/**
+ * The environment programme's demo customers, one of every programme role, as the role fetch
+ * names them: the session's customer id and customer type. Those with an `account` sign in as
+ * that demo account; the others exist only at the environment API (a test puts their session
+ * in the storage). The replies, with and without bin tag, statistics and campaigns, are the
+ * environment emulator's (`emulator/environment/data/envCustomerRoles.json`).
+ */
+export interface ProgrammeRoleCustomer {
+  id: string;
+  type: 'Customer' | 'Company' | 'Govt';
+  /** The role the reply names; null: the service answers JSON null. */
+  role: 'Employee' | 'Schools' | 'Govt' | 'Hotels' | 'PublicCustomer' | 'PublicCompany' | 'Health' | 'Registered' | null;
+  account?: keyof typeof PASSWORDS;
+  /** What sets this customer's reply apart. */
+  note: string;
+}
+
+export const PROGRAMME_ROLE_CUSTOMERS = {
+  employee: { id: '1000452', type: 'Customer', role: 'Employee', account: 'resident', note: 'bin with tag, statistics and one campaign' },
+  employeeUntagged: { id: '3000101', type: 'Customer', role: 'Employee', note: 'bin without tag, no statistics' },
+  publicCustomer: { id: '1000873', type: 'Customer', role: 'PublicCustomer', account: 'biometric', note: 'no details' },
+  registered: { id: '1000931', type: 'Customer', role: 'Registered', account: 'visitor', note: 'no details' },
+  hotel: { id: '2000118', type: 'Company', role: 'Hotels', account: 'company', note: 'bin with tag, statistics null, no campaign' },
+  government: { id: '2000203', type: 'Govt', role: 'Govt', account: 'government', note: 'bin with tag, statistics and two campaigns' },
+  school: { id: '3000201', type: 'Govt', role: 'Schools', note: 'bin with tag and statistics, no campaign' },
+  publicCompany: { id: '3000301', type: 'Company', role: 'PublicCompany', note: 'no details' },
+  health: { id: '3000401', type: 'Govt', role: 'Health', note: 'building details without tag' },
+  nullReply: { id: '3000999', type: 'Customer', role: null, note: 'the service answers JSON null' },
+} as const satisfies Record<string, ProgrammeRoleCustomer>;

@@ -1,7 +1,7 @@
 /**
  * The frame's common helpers that feature units call by name: the error text of a failed
- * reply, the position alerts, the in-app browser's progress dialog and the notice of a
- * feature not open yet.
+ * reply, the position alerts, the in-app browser's progress dialog, the notice of a
+ * feature not open yet and the crash-report log.
  */
 import { bridge } from '../platform/bridge';
 import { dictionary } from '../lib/dictionary';
@@ -69,4 +69,16 @@ export function hideDialogInAppBrowser(): void {
 export function underConstructionMsg(): void {
   const table = storedLanguage() === 'AR' ? dictionary.arabic : dictionary.english;
   myApp.dialog.alert(table._uderConstrunction ?? '', APP_DIALOG_TITLE);
+}
+
+/** Writes a line of the crash-report log: `prefix` followed by the value as JSON text (an error by its name and message). */
+export function crashLog(prefix: string, value: unknown): void {
+  const serialised = value instanceof Error ? JSON.stringify({ name: value.name, message: value.message }) : JSON.stringify(value ?? null);
+  try {
+    bridge.analytics.log(prefix + serialised);
+    bridge.analytics.recordError(prefix + serialised);
+  } catch {
+    // the crash log is not there: nothing more to do
+  }
+  console.warn(prefix, value);
 }

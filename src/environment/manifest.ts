@@ -24,6 +24,10 @@ export const PROGRAMME_KEYS_REMOVED: readonly string[] = [
 
 registerSubsystem({
   name: 'environment',
+  screens: [
+    { template: 'VerdanzaMainPage', pageName: 'VerdanzaMainPage' },
+    { template: 'UsedCookOilMediaAndInfo', pageName: 'UsedCookOilMediaAndInfo' },
+  ],
   signOutKeys: PROGRAMME_KEYS_REMOVED,
   load: () => import('./index'),
 });

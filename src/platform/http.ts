@@ -6,14 +6,15 @@
  * Every call resolves, never rejects, to an `HttpResult`: the HTTP status (0 when no reply
  * came), the raw reply text, and either the value (`ok: true`) or a failure kind:
  * "timeout", "network" (no reply), "http" (an error status; `text` holds the error page) or
- * "parse" (a helper that parses could not read the reply).
+ * "parse" (a helper that parses could not read the reply). A reply's status text (its reason
+ * phrase, such as "Internal Server Error") comes with it as `statusText`.
  */
 
 export type FailureKind = 'timeout' | 'network' | 'http' | 'parse';
 
 export type HttpResult<T = string> =
-  | { ok: true; status: number; text: string; data: T; failure?: undefined }
-  | { ok: false; status: number; text: string; failure: FailureKind; data?: undefined };
+  | { ok: true; status: number; statusText?: string; text: string; data: T; failure?: undefined }
+  | { ok: false; status: number; statusText?: string; text: string; failure: FailureKind; data?: undefined };
 
 export interface RequestOptions {
   /** Milliseconds before the request is given up with the failure "timeout"; none when absent. */
@@ -102,8 +103,8 @@ export async function request(req: RawRequest): Promise<HttpResult<string>> {
   try {
     const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: controller.signal });
     const text = await res.text();
-    if (!res.ok) return { ok: false, status: res.status, text, failure: 'http' };
-    return { ok: true, status: res.status, text, data: text };
+    if (!res.ok) return { ok: false, status: res.status, statusText: res.statusText, text, failure: 'http' };
+    return { ok: true, status: res.status, statusText: res.statusText, text, data: text };
   } catch {
     return { ok: false, status: 0, text: '', failure: timedOut ? 'timeout' : 'network' };
   } finally {
@@ -114,10 +115,11 @@ export async function request(req: RawRequest): Promise<HttpResult<string>> {
 /** Reads the value of a successful reply with `read`; a throw becomes the failure "parse". */
 export function parseWith<T>(result: HttpResult<string>, read: (text: string) => T): HttpResult<T> {
   if (!result.ok) return result;
+  const { status, statusText, text } = result;
   try {
-    return { ok: true, status: result.status, text: result.text, data: read(result.text) };
+    return { ok: true, status, statusText, text, data: read(text) };
   } catch {
-    return { ok: false, status: result.status, text: result.text, failure: 'parse' };
+    return { ok: false, status, statusText, text, failure: 'parse' };
   }
 }
 

@@ -5,6 +5,7 @@
  * while the request is open, the portal's upload page for more files.
  */
 import { myApp } from '../app/app';
+import { crashLog } from '../app/common';
 import { openInSystemBrowser } from '../app/device';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
@@ -13,7 +14,6 @@ import { setIsolatedText } from '../lib/bidi';
 import { MakeJSON } from '../lib/MakeJSON';
 import { HalMun, configuration } from '../lib/storage';
 import { t } from '../lib/translate';
-import { bridge } from '../platform/bridge';
 import { getFields, parseXmlText, type HttpResult } from '../platform/http';
 import { CheckComplaintsRefNoFromWallet } from './hooks';
 import { isFinished, parseStoredList } from './requestRecords';
@@ -94,16 +94,6 @@ function fill(el: HTMLElement, id: string, value: string): void {
   if (field) setIsolatedText(field, value);
 }
 
-function crashLog(prefix: string, err: unknown): void {
-  const serialised = err instanceof Error ? JSON.stringify({ name: err.name, message: err.message }) : JSON.stringify(err ?? null);
-  try {
-    bridge.analytics.log(prefix + serialised);
-    bridge.analytics.recordError(prefix + serialised);
-  } catch {
-    // the crash log is not there: nothing more to do
-  }
-  console.warn(prefix, err);
-}
 
 function commentItem(comment: RequestComment, position: number): HTMLElement {
   const addresses = Array.isArray(comment.ct) ? (comment.ct as unknown[]).map(text) : [];

@@ -1,0 +1,87 @@
+/**
+ * The programme hub and its "Info & Media" screen. The hub's start draws the dashboard, asks
+ * for the phone's position (the oil tiles send it) and, for a signed-in customer, resolves the
+ * programme role, so that the lists and the hotel services read a current one.
+ */
+import { registerLocationRow } from '../app/location';
+import { pageName } from '../app/pageName';
+import { onLanguageChange, onPageInit } from '../app/registry';
+import { loadSubsystem } from '../app/subsystems';
+import { Util } from '../app/Util';
+import { HalMun } from '../lib/storage';
+import { t } from '../lib/translate';
+import { serverRoot, settings } from '../platform/settings';
+import { getBinID } from './Orvesa';
+import { getCountsMainCharts } from './topContributors';
+import './environment.css';
+
+/** The page name of the "Info & Media" screen. */
+export const INFO_MEDIA_PAGE = 'UsedCookOilMediaAndInfo';
+
+/** The address of the programme's video player. */
+export function infoVideoAddress(): string {
+  return serverRoot(settings.HALVORA_VERDANZA_VIDEO_URL, '/site/verdanza/video.html');
+}
+
+function signedIn(): boolean {
+  return localStorage.getItem(HalMun.Storage.login.islogin) === '1';
+}
+
+/** The location service is land's: its chunk loads (with its dialogs) the first time the hub asks. */
+function startLocationCheck(): void {
+  loadSubsystem('land')
+    .then(() => import('../land/index'))
+    .then(
+      (land) => land.checkIfLocationIsOnOrOF(),
+      (err: unknown) => console.warn('the location service could not be loaded', err),
+    );
+}
+
+/** A chart drawn while its slide was off screen is fitted to its box when the slide shows. */
+function bindSlides(el: HTMLElement): void {
+  const strip = el.querySelector<HTMLElement>('.verdanza-charts');
+  if (!strip || strip.dataset.bound) return;
+  strip.dataset.bound = '1';
+  strip.addEventListener('swiperslidechange', () => {
+    const slides = strip.querySelectorAll<HTMLElement>('swiper-slide');
+    const index = (strip as HTMLElement & { swiper?: { activeIndex: number } }).swiper?.activeIndex ?? 0;
+    const canvas = slides[index]?.querySelector('canvas') ?? null;
+    import('./charts').then(
+      ({ resizeChart }) => resizeChart(canvas),
+      (err: unknown) => console.warn('the charts could not be loaded', err),
+    );
+  });
+}
+
+/** The header's back link of a programme screen leads to a fixed screen, whatever came before. */
+function backTo(el: HTMLElement, path: string): void {
+  const back = el.querySelector<HTMLElement>('.app-header-back');
+  if (!back) return;
+  back.dataset.action = 'navigate';
+  back.dataset.path = path;
+}
+
+onPageInit(pageName.VerdanzaMainPage, (ctx) => {
+  backTo(ctx.el, '/MainPage/');
+  bindSlides(ctx.el);
+  void getCountsMainCharts(ctx.el);
+  startLocationCheck();
+  if (signedIn()) void getBinID();
+});
+
+onLanguageChange(pageName.VerdanzaMainPage, (ctx) => {
+  void getCountsMainCharts(ctx.el);
+});
+
+// The hub keeps the position for its oil tiles; the frame has stored it already.
+registerLocationRow(pageName.VerdanzaMainPage, () => {
+  Util.showScreenLoader(false);
+});
+
+onPageInit(INFO_MEDIA_PAGE, (ctx) => {
+  backTo(ctx.el, '/VerdanzaMainPage/');
+  const frame = ctx.el.querySelector<HTMLIFrameElement>('#verdanzaInfoVideo');
+  if (!frame) return;
+  frame.title = t('_infoMedia');
+  if (!frame.src) frame.src = infoVideoAddress();
+});

@@ -1,0 +1,80 @@
+/**
+ * The programme's charts on Chart.js, with only the pie, bar and line charts registered (and
+ * the elements, scales and plugins they draw with). Loaded by the screens that draw.
+ */
+import {
+  ArcElement,
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  Legend,
+  LineController,
+  LineElement,
+  LinearScale,
+  PieController,
+  PointElement,
+  Tooltip,
+  type ChartConfiguration,
+} from 'chart.js';
+
+Chart.register(PieController, BarController, LineController, ArcElement, BarElement, LineElement, PointElement, CategoryScale, LinearScale, Legend, Tooltip);
+
+/** The fixed palette, used in order; no colour carries a meaning. */
+export const PALETTE = ['#0b5d4b', '#c8a24a', '#2f7fb8', '#b3461e', '#6d4c9f', '#3c8d2f', '#c2185b', '#00838f', '#8d6e63', '#546e7a'];
+
+export type ChartKind = 'pie' | 'bar' | 'line';
+
+export interface ChartSpec {
+  kind: ChartKind;
+  labels: string[];
+  values: number[];
+  /** The series label. */
+  label: string;
+}
+
+function colours(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => PALETTE[i % PALETTE.length]!);
+}
+
+/** The chart's configuration: value axes from zero; the line chart answers taps only. */
+export function chartConfiguration(spec: ChartSpec): ChartConfiguration {
+  const base = { labels: spec.labels };
+  const common = { responsive: true, maintainAspectRatio: false, animation: false as const };
+  if (spec.kind === 'pie') {
+    return {
+      type: 'pie',
+      data: { ...base, datasets: [{ label: spec.label, data: spec.values, backgroundColor: colours(spec.values.length) }] },
+      options: common,
+    };
+  }
+  const scales = { y: { beginAtZero: true } };
+  if (spec.kind === 'bar') {
+    return {
+      type: 'bar',
+      data: { ...base, datasets: [{ label: spec.label, data: spec.values, backgroundColor: colours(spec.values.length) }] },
+      options: { ...common, scales },
+    };
+  }
+  return {
+    type: 'line',
+    data: { ...base, datasets: [{ label: spec.label, data: spec.values, borderColor: PALETTE[0], backgroundColor: PALETTE[1], pointBackgroundColor: PALETTE[1] }] },
+    options: { ...common, scales, events: ['click', 'touchstart'] },
+  };
+}
+
+/** Draws a chart on the canvas, destroying the one that stood there first. */
+export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): Chart {
+  Chart.getChart(canvas)?.destroy();
+  return new Chart(canvas, chartConfiguration(spec));
+}
+
+/** Fits the canvas's chart to its box (a slide that was off screen when it was drawn). */
+export function resizeChart(canvas: HTMLCanvasElement | null): void {
+  if (canvas) Chart.getChart(canvas)?.resize();
+}
+
+/** The chart standing on a canvas, if any. */
+export function chartOn(canvas: HTMLCanvasElement): Chart | undefined {
+  return Chart.getChart(canvas);
+}

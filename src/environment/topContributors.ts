@@ -1,0 +1,167 @@
+/**
+ * The hub's dashboard: one call (the fixed role "2") brings the overall top contributors, which
+ * fill the list of the start page's popup, and the three charts' lists. Chart.js loads with
+ * the first drawing.
+ */
+import { storedLanguage } from '../app/language';
+import { screenLoad } from '../app/screenRequest';
+import { Util } from '../app/Util';
+import { HalMun } from '../lib/storage';
+import { t } from '../lib/translate';
+import { envCall, replyText, type EnvOutcome } from './envApi';
+import { onRoleChange } from './Orvesa';
+import type { ChartSpec } from './charts';
+
+/** An entry of the top-contributors lists. */
+export interface ContributorEntry {
+  CustomerType?: unknown;
+  TotalContribution?: unknown;
+  EmployeeName?: unknown;
+}
+
+/** The dashboard record (`TypeList` of the reply). */
+export interface DashboardCounts {
+  ContributorsDetailsType?: unknown;
+  ContributorsDetailsTypeWaste?: unknown;
+  ContributorsDetailsTypeMonthWise?: unknown;
+  ContributorsDetailsTypeCampaign?: unknown;
+}
+
+type Entry = Record<string, unknown>;
+
+/** The overall list of the last dashboard reply, kept to rebuild the popup's list when the stored role changes. */
+let lastContributors: Entry[] | undefined;
+
+const numberOf = (value: unknown): number => (typeof value === 'number' ? value : Number(value ?? 0) || 0);
+
+/** The items of a top-contributors list: the stored role's entries in reply order, or the single "No Records" item. */
+export function contributorItems(entries: readonly Entry[], role: string | null): HTMLLIElement[] {
+  const kept = role === null ? [] : entries.filter((e) => e.CustomerType === role);
+  if (kept.length === 0) {
+    const li = document.createElement('li');
+    li.className = 'contributors-empty';
+    li.dataset.translate = '_noRecordsFound';
+    li.textContent = t('_noRecordsFound');
+    return [li];
+  }
+  return kept.map((e) => {
+    const li = document.createElement('li');
+    const amount = document.createElement('span');
+    amount.className = 'contributor-amount';
+    amount.textContent = replyText(e.TotalContribution) + 'KG';
+    const name = document.createElement('span');
+    name.className = 'contributor-name';
+    name.textContent = replyText(e.EmployeeName);
+    li.append(amount, name);
+    return li;
+  });
+}
+
+/** Fills a list (`myDIV`, and the weekly one) with the items of the stored role. */
+export function fillContributors(list: HTMLElement | null, entries: readonly Entry[]): void {
+  if (!list) return;
+  list.replaceChildren(...contributorItems(entries, localStorage.getItem(HalMun.Storage.login.customerRole)));
+}
+
+/** The charts' specifications from the dashboard lists in the language given, in slide order. */
+export function chartSpecs(counts: DashboardCounts, lang: 'EN' | 'AR'): { canvas: string; spec: () => ChartSpec }[] {
+  const list = (value: unknown): Entry[] => {
+    if (!Array.isArray(value)) throw new Error('not a list');
+    return value as Entry[];
+  };
+  const arabic = lang === 'AR';
+  return [
+    {
+      canvas: 'userStatesChartPie',
+      spec: () => {
+        const waste = list(counts.ContributorsDetailsTypeWaste);
+        return {
+          kind: 'pie',
+          labels: waste.map((e) => replyText(arabic ? e.WasteTypeNameAr : e.WasteTypeNameEN)),
+          values: waste.map((e) => numberOf(e.Quantity)),
+          label: t('_collectByType'),
+        };
+      },
+    },
+    {
+      canvas: 'userStates',
+      spec: () => {
+        const campaigns = list(counts.ContributorsDetailsTypeCampaign);
+        return {
+          kind: 'bar',
+          labels: campaigns.map((e) => [...replyText(arabic ? e.CampaignNameAr : e.CampaignNameEN)].slice(0, 9).join('')),
+          values: campaigns.map((e) => numberOf(e.CampaignQuantity)),
+          label: t('_totalCollections'),
+        };
+      },
+    },
+    {
+      canvas: 'userStatesBar',
+      spec: () => {
+        const months = list(counts.ContributorsDetailsTypeMonthWise);
+        return {
+          kind: 'line',
+          labels: months.map((e) => [...replyText(e.MonthName)].slice(0, 3).join('')),
+          values: months.map((e) => numberOf(e.Quantity)),
+          label: t('_monthlyCollection'),
+        };
+      },
+    },
+  ];
+}
+
+/** The dashboard call; its reply goes to `successChartLoad`. */
+export async function getCountsMainCharts(el?: HTMLElement): Promise<void> {
+  const load = screenLoad('environment.dashboard', el);
+  const res = await envCall('getCountsMain', { fields: [['role', '2']], wanted: load.wanted });
+  if (res) await successChartLoad(res, load.screen);
+}
+
+/**
+ * Fills the overall list and draws the three charts. A reply without a readable dashboard
+ * stops at the failing step, silently: what was drawn before stays.
+ */
+export async function successChartLoad(res: EnvOutcome, screen: HTMLElement | null): Promise<void> {
+  Util.showScreenLoader(false);
+  const counts = res.reply?.TypeList as DashboardCounts | null | undefined;
+  if (!counts || typeof counts !== 'object') return;
+  if (!Array.isArray(counts.ContributorsDetailsType)) return;
+  lastContributors = counts.ContributorsDetailsType as Entry[];
+  fillContributors(document.getElementById('myDIV'), lastContributors);
+  if (!screen) return;
+  let drawChart: typeof import('./charts').drawChart;
+  try {
+    ({ drawChart } = await import('./charts'));
+  } catch (err) {
+    console.warn('the charts could not be loaded', err);
+    return;
+  }
+  if (!screen.isConnected) return;
+  for (const { canvas, spec } of chartSpecs(counts, storedLanguage())) {
+    const target = screen.querySelector<HTMLCanvasElement>('#' + canvas);
+    if (!target) return;
+    let drawn: ChartSpec;
+    try {
+      drawn = spec();
+    } catch {
+      return;
+    }
+    target.setAttribute('aria-label', drawn.label);
+    drawChart(target, drawn);
+    screen.querySelector(`.verdanza-chart-data[data-chart="${canvas}"]`)?.replaceChildren(...chartDataItems(drawn));
+  }
+}
+
+/** The chart's points as text beside the canvas, for those who cannot see it. */
+export function chartDataItems(spec: ChartSpec): HTMLLIElement[] {
+  return spec.labels.map((label, i) => {
+    const li = document.createElement('li');
+    li.textContent = `${label}: ${String(spec.values[i])}`;
+    return li;
+  });
+}
+
+/** A reply that stores another role rebuilds the overall list from the last dashboard reply. */
+onRoleChange(() => {
+  if (lastContributors) fillContributors(document.getElementById('myDIV'), lastContributors);
+});
