@@ -242,4 +242,12 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
       },
     ],
   },
+  {
+    group: 'environment',
+    signedIn: false,
+    screens: [
+      { name: 'hub', path: '/VerdanzaMainPage/', ready: '.verdanza-chart-data[data-chart="userStatesBar"] li' },
+      { name: 'info-media', path: '/UsedCookOilMediaAndInfo/', mask: ['#verdanzaInfoVideo'] },
+    ],
+  },
 ];
