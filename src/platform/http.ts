@@ -312,11 +312,11 @@ export function upload(url: string, opts: UploadOptions): Promise<HttpResult<str
   return request({ timeout: opts.timeout, method: 'POST', url, body, headers });
 }
 
-/** The stored file's name from an upload reply: a JSON list holding one text; null otherwise. */
+/** The stored file's name from an upload reply: a JSON list holding exactly one non-empty text; null otherwise. */
 export function uploadedFileName(replyText: string): string | null {
   try {
     const value: unknown = JSON.parse(replyText);
-    return Array.isArray(value) && typeof value[0] === 'string' ? value[0] : null;
+    return Array.isArray(value) && value.length === 1 && typeof value[0] === 'string' && value[0] !== '' ? value[0] : null;
   } catch {
     return null;
   }

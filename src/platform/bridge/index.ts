@@ -14,6 +14,7 @@ import { appSettings } from './appSettings.ts';
 import { apps } from './apps.ts';
 import { backButton } from './backButton.ts';
 import { biometric } from './biometric.ts';
+import { camera, capture } from './camera.ts';
 import { device } from './device.ts';
 import { dialogs } from './dialogs.ts';
 import { inAppBrowser } from './inAppBrowser.ts';
@@ -40,7 +41,7 @@ import { unavailable } from './unavailable.ts';
 
 export * from './types.ts';
 
-const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme, position, appSettings, dialogs, share, files, fileTransferModule, fileOpener, remoteSupport] as FacilityModule[];
+const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme, position, appSettings, dialogs, share, files, fileTransferModule, fileOpener, remoteSupport, camera, capture] as FacilityModule[];
 
 export function createBrowserBridge(modules: FacilityModule[] = MODULES): Bridge {
   const out: Partial<Record<FacilityName, unknown>> = {};

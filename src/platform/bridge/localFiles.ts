@@ -5,6 +5,10 @@
  * upload posts a file of it, and the opener shows a file of it in a new window as the given
  * type.
  *
+ * An upload is sent with XMLHttpRequest, which reports the progress of the sending (fetch does
+ * not), and is given up after its time-out. Headers a page may not set (`Connection`) are left
+ * to the phone shell's transfer.
+ *
  * The test double uses the same store and really fetches downloads (so the emulator sees them);
  * `script.filesError` makes the temporary storage fail, `script.downloadStatus` (an HTTP status)
  * makes every download fail as the plugin does, `script.fileOpenerError` ({ status, message })
@@ -17,6 +21,7 @@ import {
   type FileOpenerFacility,
   type FileSystemFacility,
   type FileTransferFacility,
+  type FileUploadOptions,
 } from './types.ts';
 
 export const TEMPORARY_ROOT = 'file:///temporary/';
@@ -25,6 +30,13 @@ const DIRECTORIES = { cache: TEMPORARY_ROOT, data: 'file:///data/', documents: '
 
 /** The files of this page's run, by local address. */
 const store = new Map<string, Blob>();
+
+/** Keeps a file the camera or the recorder handed over in the temporary storage; answers its local address. */
+export function keepTemporaryFile(name: string, data: Blob): string {
+  const path = TEMPORARY_ROOT + name;
+  store.set(path, data);
+  return path;
+}
 
 function fileSystem(failure: () => string | null): FileSystemFacility {
   const check = () => {
@@ -79,18 +91,37 @@ function fileTransfer(downloadStatus: () => number | null): FileTransferFacility
       if (!blob) throw new FileTransferError(1, path, url, 0);
       const body = new FormData();
       for (const [k, v] of Object.entries(options.params ?? {})) body.append(k, v);
-      body.append(options.fileKey ?? 'file', new Blob([blob], { type: options.mimeType }), options.fileName);
-      let res: Response;
-      try {
-        res = await fetch(url, { method: 'POST', body, headers: options.headers });
-      } catch {
-        throw new FileTransferError(3, path, url, 0);
-      }
-      const response = await res.text();
-      if (!res.ok) throw new FileTransferError(3, path, url, res.status);
-      return { status: res.status, response };
+      body.append(options.fileKey ?? 'file', new File([blob], options.fileName, { type: options.mimeType }), options.fileName);
+      return postWithProgress(path, url, body, options);
     },
   };
+}
+
+/** Request headers a page may not set (the browser refuses them and says so in the console). */
+const FORBIDDEN_HEADERS = new Set(['connection', 'content-length', 'host', 'keep-alive', 'transfer-encoding']);
+
+function postWithProgress(path: string, url: string, body: FormData, options: FileUploadOptions): Promise<{ status: number; response: string }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const failed = (status: number) => reject(new FileTransferError(3, path, url, status));
+    xhr.open('POST', url);
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      if (!FORBIDDEN_HEADERS.has(name.toLowerCase())) xhr.setRequestHeader(name, value);
+    }
+    if (options.timeout !== undefined) xhr.timeout = options.timeout;
+    const onProgress = options.onProgress;
+    if (onProgress) {
+      xhr.upload.onprogress = (e: ProgressEvent) => onProgress({ loaded: e.loaded, total: e.total, lengthComputable: e.lengthComputable });
+    }
+    xhr.onload = () => {
+      if (xhr.status >= 200 && xhr.status < 300) resolve({ status: xhr.status, response: xhr.responseText });
+      else failed(xhr.status);
+    };
+    xhr.onerror = () => failed(0);
+    xhr.ontimeout = () => failed(0);
+    xhr.onabort = () => failed(0);
+    xhr.send(body);
+  });
 }
 
 export const files: FacilityModule<'files'> = {

@@ -91,19 +91,69 @@ export interface PickedFile {
 export interface CameraOptions {
   source: 'camera' | 'gallery';
   mediaType?: 'picture' | 'video' | 'all';
+  /** JPEG quality, 0 to 100 (the picture is re-encoded only when a quality, a size or an encoding is asked for). */
   quality?: number;
+  /** The picture is scaled down, keeping its proportions, to fit inside this size. */
   targetWidth?: number;
   targetHeight?: number;
+  /** The encoding of the picture handed back ("jpeg" unless said otherwise). */
+  encoding?: 'jpeg' | 'png';
+  /** The result: a local file address (the default) or the picture itself as a data URL in `path`. */
+  result?: 'file-uri' | 'data-url';
+  /** Turn the picture upright as the camera held it. */
+  correctOrientation?: boolean;
+  /** Which camera to open ("back" unless said otherwise). */
+  direction?: 'back' | 'front';
 }
 
+/**
+ * A picture that could not be taken: the plugin reports a text ("Camera cancelled." when the
+ * person left the camera) or, from some phones, an object with a code.
+ */
+export class CameraError extends Error {
+  /** The plugin's code when it reported an object, else null (then `message` is its text). */
+  readonly code: number | null;
+  constructor(message: string, code: number | null = null) {
+    super(message);
+    this.name = 'CameraError';
+    this.code = code;
+  }
+}
+
+/** The text the camera reports when the person leaves it without a picture. */
+export const CAMERA_CANCELLED = 'Camera cancelled.';
+
 export interface CameraFacility {
-  /** Resolves with the taken or chosen file; rejects when the user cancels. */
+  /** Resolves with the taken or chosen file; rejects with a `CameraError` (also when the user cancels). */
   getPicture(options: CameraOptions): Promise<PickedFile>;
 }
 
+export interface CaptureOptions {
+  /** At most this many recordings or clips (1 unless said otherwise). */
+  limit?: number;
+  /** Longest recording in seconds. */
+  duration?: number;
+  /** Video quality: 0 low, 1 high. */
+  quality?: number;
+}
+
+/** A failed recording: 1 internal error, 2 recorder busy, 3 left without a file, 4 not allowed, 20 not supported. */
+export class CaptureError extends Error {
+  readonly code: number;
+  constructor(code: number, message = `capture failed (code ${code})`) {
+    super(message);
+    this.name = 'CaptureError';
+    this.code = code;
+  }
+}
+
+/** The recorder's code for a capture left without a file. */
+export const CAPTURE_NO_MEDIA_FILES = 3;
+
 export interface CaptureFacility {
-  captureAudio(options?: { duration?: number }): Promise<PickedFile[]>;
-  captureVideo(options?: { duration?: number }): Promise<PickedFile[]>;
+  /** Resolves with the recorded files (at most `limit`); rejects with a `CaptureError`. */
+  captureAudio(options?: CaptureOptions): Promise<PickedFile[]>;
+  captureVideo(options?: CaptureOptions): Promise<PickedFile[]>;
 }
 
 export interface MediaPlayer {
@@ -211,6 +261,13 @@ export class FileOpenerError extends Error {
   }
 }
 
+/** How far an upload has come, as the transfer reports it while it sends. */
+export interface TransferProgress {
+  loaded: number;
+  total: number;
+  lengthComputable: boolean;
+}
+
 export interface FileUploadOptions {
   /** The part's name; "file" unless said otherwise. */
   fileKey?: string;
@@ -218,6 +275,10 @@ export interface FileUploadOptions {
   mimeType: string;
   params?: Record<string, string>;
   headers?: Record<string, string>;
+  /** Milliseconds before the transfer is given up (a connection error, HTTP status 0); none when absent. */
+  timeout?: number;
+  /** Called on every progress event of the sending. */
+  onProgress?: (progress: TransferProgress) => void;
 }
 
 export interface FileTransferFacility {
@@ -226,7 +287,10 @@ export interface FileTransferFacility {
    * the local address, rejects with a `FileTransferError`.
    */
   download(url: string, target: string, options?: { headers?: Record<string, string> }): Promise<{ path: string }>;
-  /** Posts a local file as multipart form data; resolves with the reply (rejects with the HTTP status on failure). */
+  /**
+   * Posts a local file as multipart form data; resolves with the reply, rejects with a
+   * `FileTransferError` (1 no such file, 3 no reply, an error status or the time-out).
+   */
   upload(path: string, url: string, options: FileUploadOptions): Promise<{ status: number; response: string }>;
 }
 

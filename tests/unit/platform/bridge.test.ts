@@ -259,7 +259,7 @@ describe('the test double', () => {
   it('answers "not available" for the facilities this build does not provide', async () => {
     for (const b of [createTestBridge(), createBrowserBridge()]) {
       expect(Object.keys(b)).toEqual(expect.arrayContaining(FACILITY_NAMES));
-      await expect(b.camera.getPicture({ source: 'camera' })).rejects.toBeInstanceOf(BridgeUnavailableError);
+      await expect(b.barcode.scan()).rejects.toBeInstanceOf(BridgeUnavailableError);
       const stop = b.push.onMessage(() => undefined);
       expect(typeof stop).toBe('function');
     }

@@ -277,6 +277,10 @@ describe('uploads', () => {
     ['["2027_a.jpg"]', '2027_a.jpg'],
     ['["a \\"b\\".jpg"]', 'a "b".jpg'],
     ['[]', null],
+    ['[""]', null],
+    ['["a.jpg","b.jpg"]', null],
+    ['[7]', null],
+    ['"a.jpg"', null],
     ['<html>Error</html>', null],
     ['', null],
   ])('takes the stored name from %j', (text, name) => {
