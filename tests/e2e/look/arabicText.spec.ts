@@ -94,6 +94,14 @@ test.describe('values inside the text', () => {
     }
   });
 
+  test('the incident form’s position keeps latitude before longitude', async ({ page, openApp }) => {
+    await openSignedIn(page, openApp, '/quvahMainPage/');
+    await currentScreen(page).locator('[data-path="/quvahIncidentReport/"]').click();
+    const position = page.locator('.view-main .page-current[data-name="quvahIncidentReport"] #lnglat');
+    await expect(position).toHaveText('25.4052165, 55.5136433');
+    await readsLeftToRight(position, '25.4052165', '55.5136433');
+  });
+
   test('a plot’s block and size keep their order in the plot card', async ({ page, openApp }) => {
     await openSignedIn(page, openApp, '/LandManagement/');
     const card = currentScreen(page).locator('.lrs-plot').first();

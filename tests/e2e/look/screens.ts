@@ -243,6 +243,18 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     ],
   },
   {
+    group: 'community',
+    signedIn: true,
+    screens: [
+      { name: 'hub', path: '/quvahMainPage/' },
+      {
+        name: 'incident-report',
+        open: (page) => tapTo(page, '[data-path="/quvahIncidentReport/"]', '/quvahIncidentReport/'),
+        ready: '#complaintCategory option:nth-child(5)',
+      },
+    ],
+  },
+  {
     group: 'environment',
     signedIn: false,
     screens: [
