@@ -3,7 +3,8 @@
  * name (the route path with every "/" removed), the row that shows the position on its page
  * and starts the page's next step. The frame stores the position in the shared values first,
  * runs the row of the page that asked (and only while that page is still the current one),
- * and hides the loader when no row matches or a row fails.
+ * and hides the loader when no row matches or a row fails. A page may refuse positions for a
+ * while (its point comes from a map): those are dropped, the shared values untouched.
  */
 import { mainView } from './app';
 import { Util } from './Util';
@@ -13,7 +14,7 @@ import { shared } from '../lib/storage';
 export interface LocationFix {
   latitude: number;
   longitude: number;
-  /** "latitude , longitude", each number in its shortest decimal form. */
+  /** "latitude ,longitude", each number in its shortest decimal form. */
   text: string;
   /** "latitude, longitude": the incident-report page's form. */
   incidentText: string;
@@ -27,10 +28,20 @@ export interface LocationPage {
 
 export type LocationRow = (fix: LocationFix, page: LocationPage) => void | Promise<void>;
 
-const rows = new Map<string, LocationRow>();
+/** Whether the page takes a position now (a page choosing its point on a map takes none). */
+export type LocationAccepts = (page: LocationPage) => boolean;
 
-export function registerLocationRow(routeName: string, row: LocationRow): void {
+const rows = new Map<string, LocationRow>();
+const accepting = new Map<string, LocationAccepts>();
+
+/**
+ * The row of a page; with `accepts`, a position that arrives while the page takes none is
+ * dropped before it reaches the shared values.
+ */
+export function registerLocationRow(routeName: string, row: LocationRow, accepts?: LocationAccepts): void {
   rows.set(routeName, row);
+  if (accepts) accepting.set(routeName, accepts);
+  else accepting.delete(routeName);
 }
 
 export function locationRow(routeName: string): LocationRow | undefined {
@@ -38,7 +49,7 @@ export function locationRow(routeName: string): LocationRow | undefined {
 }
 
 export function positionText(latitude: number, longitude: number): string {
-  return `${String(latitude)} , ${String(longitude)}`;
+  return `${String(latitude)} ,${String(longitude)}`;
 }
 
 export function incidentPositionText(latitude: number, longitude: number): string {
@@ -67,6 +78,10 @@ export function deliverPosition(latitude: number, longitude: number, asked: Loca
   const now = currentLocationPage();
   // The run hid the loader before it read the position; the page now shown may have its own.
   if (!stillCurrent(asked, now)) return;
+  if (accepting.get(now.routeName)?.(now) === false) {
+    Util.showScreenLoader(false);
+    return;
+  }
   Util.showScreenLoader(true);
   shared.CurrentLocationX = String(latitude);
   shared.CurrentLocationY = String(longitude);

@@ -1,9 +1,21 @@
 /** The environment programme (Verdanza): its screens, the API client, the programme role, the hub and the lookups. */
 import './VerdanzaMainPage';
+// ---- the waste report forms, their photos and the hotels' oil requests ----
+import './photoUpload';
+import { WASTE_FORM_TEMPLATES, wasteFormTemplate, type WasteFormName } from './wasteForms';
+import './guestRegister';
+import './UsedCookingOil';
+import { texts } from './texts';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
 
-export const templates = pageSources(import.meta.glob<string>('./pages/**/*.html', { query: '?raw', import: 'default', eager: true }));
+export const templates: Record<string, string> = {
+  ...pageSources(import.meta.glob<string>('./pages/**/*.html', { query: '?raw', import: 'default', eager: true })),
+  // the three waste report forms share one screen
+  ...Object.fromEntries((Object.keys(WASTE_FORM_TEMPLATES) as WasteFormName[]).map((f) => [WASTE_FORM_TEMPLATES[f], wasteFormTemplate(f)])),
+};
+
+texts.add();
 
 /** Its dialogs and popups, added to the start page's app root when this chunk loads. */
 export const popups: string = popupMarkup;
@@ -34,3 +46,18 @@ export {
 export { getBinID, formSubmissionBinIdGetSuccess, onRoleChange } from './Orvesa';
 export { getCountsMainCharts, successChartLoad } from './topContributors';
 export { getkindOfFood, getWasteTypes, getWasteTypesOrvesa } from './lookups';
+// ---- the waste report forms, their photos and the hotels' oil requests ----
+export {
+  photoLists,
+  leavePhoto,
+  clearPhotos,
+  photosOf,
+  takephotoUsedDonateFood,
+  takephotosLeave,
+  selectOrCaptureUsedFurniture,
+  selectOrCaptureLeave,
+  type PhotoFormName,
+} from './photoUpload';
+export { WASTE_REQUEST_FIELDS, wasteRequestQuery, picturePathOf, submitWasteRequest, tellWasteReply, type WasteRequest } from './wasteRequest';
+export { submitRegisterRequest, openRegisterDialog, cancelRegister, openReportIncidentPage } from './guestRegister';
+export { requestForOilCollection } from './UsedCookingOil';

@@ -27,6 +27,26 @@ registerSubsystem({
   screens: [
     { template: 'VerdanzaMainPage', pageName: 'VerdanzaMainPage' },
     { template: 'UsedCookOilMediaAndInfo', pageName: 'UsedCookOilMediaAndInfo' },
+    // ---- the waste report forms ----
+    { template: 'ReportIncident', pageName: 'ReportIncidentVerdanza' },
+    { template: 'UsedCookingOilComplaint', pageName: 'UsedCookingOilComplaint', needsLogin: true },
+    { template: 'usedFurniture', pageName: 'usedFurniture' },
+  ],
+  actions: [
+    // ---- the waste report forms, the guest dialogs and the hotels' oil requests ----
+    'takephotoIncidentReport',
+    'takephotoUsedCookingOil',
+    'takephotoUsedFurniture',
+    'takephotoUsedDonateFood',
+    'takephotosLeave',
+    'underConstructionMsg',
+    'sendrequest',
+    'sendrequestUsedCookingOil',
+    'sendUsedFurniturerequest',
+    'openRegisterDialog',
+    'submitRegisterRequest',
+    'cancelRegister',
+    'requestForOilCollection',
   ],
   signOutKeys: PROGRAMME_KEYS_REMOVED,
   load: () => import('./index'),

@@ -357,7 +357,7 @@ export const arabic = {
   _information: 'معلومات',
   _distance: 'المسافة:',
   _inccorectMobileNo: 'أدخل رقم هاتف متحرك صحيحاً.',
-  _submitSuccess: 'تم تقديم الطلب بنجاح. الرقم المرجعي: ',
+  _submitSuccess: 'تم تقديم الطلب بنجاح. الرقم المرجعي:',
   _orvesa: 'أورفيسا',
   _UsedCookingOil: 'زيت الطهي المستعمل',
   _setectAnyType: 'اختر النوع',
