@@ -262,4 +262,9 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
       { name: 'info-media', path: '/UsedCookOilMediaAndInfo/', mask: ['#verdanzaInfoVideo'] },
     ],
   },
+  {
+    group: 'assisted',
+    signedIn: false,
+    screens: [{ name: 'hub', path: '/NeshERavviMainPage/' }],
+  },
 ];
