@@ -11,7 +11,9 @@ export interface SessionDisplay {
 }
 
 let sessionDisplay: SessionDisplay | undefined;
-const pushStarters: (() => void)[] = [];
+/** Starts the push registration; resolves once its question to the person (if any) is answered. */
+export type PushStarter = () => Promise<void> | void;
+const pushStarters: PushStarter[] = [];
 
 /** The side panel's session display, called at start-up with the stored session state. */
 export function onSessionDisplay(display: SessionDisplay): void {
@@ -22,12 +24,16 @@ export function sessionDisplayHook(): SessionDisplay | undefined {
   return sessionDisplay;
 }
 
-/** The push registration (`getTokenAfterCheckPermission`), started once at every start. */
-export function onPushRegistration(start: () => void): void {
+/**
+ * The push registration (`getTokenAfterCheckPermission`), started once at every start. What
+ * it returns settles once the permission question and its notice are done with: the
+ * what's-new popup waits for it, so the two never stand one over the other.
+ */
+export function onPushRegistration(start: PushStarter): void {
   pushStarters.push(start);
 }
 
-export function pushRegistrationHooks(): readonly (() => void)[] {
+export function pushRegistrationHooks(): readonly PushStarter[] {
   return pushStarters;
 }
 

@@ -12,6 +12,7 @@ import { asmx } from '../platform/http';
 import { checkConnectionMobile, commonState, FormatDate, reverseString, SELECTED_SCHEME_KEY } from '../lib/common';
 import { _error, errorAlert } from '../lib/labels';
 import { MakeJSON } from '../lib/MakeJSON';
+import { setIsolatedText } from '../lib/bidi';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
@@ -106,13 +107,17 @@ function link(key: DictionaryKey, className: string, data: Record<string, string
 /** A "label value" line: `Plot # 12`. */
 function line(key: DictionaryKey, value: string): HTMLParagraphElement {
   const p = el('p', 'lrs-line');
-  p.append(label('span', key, 'lrs-label'), ' ', el('span', 'lrs-value', value));
+  const v = el('span', 'lrs-value');
+  setIsolatedText(v, value);
+  p.append(label('span', key, 'lrs-label'), ' ', v);
   return p;
 }
 
 /** A row of the card's details list. */
 function row(list: HTMLDListElement, key: DictionaryKey, value: string): void {
-  list.append(label('dt', key), el('dd', '', value));
+  const dd = el('dd');
+  setIsolatedText(dd, value);
+  list.append(label('dt', key), dd);
 }
 
 function card(): HTMLDivElement {

@@ -7,6 +7,7 @@ import { isShown, screenOf } from '../app/screenRequest';
 import { myApp } from '../app/app';
 import { Util } from '../app/Util';
 import { MakeJSON } from '../lib/MakeJSON';
+import { setIsolatedText } from '../lib/bidi';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
 import { bridge } from '../platform/bridge';
@@ -89,7 +90,7 @@ export function labelled(key: string, value: string, tag: 'p' | 'span' = 'p'): H
   label.setAttribute('data-translate', key);
   const v = document.createElement('span');
   v.className = 'land-history-value';
-  v.textContent = value;
+  setIsolatedText(v, value);
   line.append(label, ' ', v);
   return line;
 }

@@ -9,6 +9,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
+import { setIsolatedText } from '../lib/bidi';
 import { myApp } from '../app/app';
 import { onPageInit } from '../app/registry';
 import { whenSettled } from '../app/pageSettled';
@@ -57,7 +58,8 @@ function cell(tag: 'th' | 'td', content: { text?: string; key?: DictionaryKey })
   const el = document.createElement(tag);
   if (tag === 'th') el.scope = 'col';
   if (content.key) el.dataset.translate = content.key;
-  el.textContent = content.key ? t(content.key) : (content.text ?? '');
+  if (content.key) el.textContent = t(content.key);
+  else setIsolatedText(el, content.text ?? '');
   return el;
 }
 

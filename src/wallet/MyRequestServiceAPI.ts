@@ -8,6 +8,7 @@ import { getErrorDetails } from '../app/common';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
+import { setIsolatedText } from '../lib/bidi';
 import { checkConnectionMobile } from '../lib/common';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
@@ -75,7 +76,7 @@ export function labelled(key: Parameters<typeof t>[0], value: string, valueClass
   label.textContent = t(key);
   const text = document.createElement('span');
   text.className = valueClass;
-  text.textContent = value;
+  setIsolatedText(text, value);
   row.append(label, text);
   return row;
 }

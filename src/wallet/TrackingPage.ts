@@ -7,6 +7,7 @@ import { myApp } from '../app/app';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
+import { setIsolatedText } from '../lib/bidi';
 import { checkConnectionMobile, FormatDate } from '../lib/common';
 import { labels } from '../lib/labels';
 import { HalMun } from '../lib/storage';
@@ -195,7 +196,7 @@ function row(heading: Heading, value: string, className: string): HTMLElement {
   h.textContent = say(heading);
   const v = document.createElement('div');
   v.className = 'tracking-value';
-  v.textContent = value;
+  setIsolatedText(v, value);
   li.append(h, v);
   return li;
 }
@@ -208,7 +209,9 @@ export function PopulateRequestService(lang: string | null, el: HTMLElement | nu
   const first = tracking.details[0] ?? {};
   const login = HalMun.Storage.login;
   const individual = localStorage.getItem(login.isCustomer) === '1';
-  const name = individual ? localStorage.getItem(arabic ? login.name_ar : login.name_en) : text(arabic ? first.ApplicantNameAr : first.ApplicantName);
+  const name = individual
+    ? localStorage.getItem(arabic ? login.name_ar : login.name_en)
+    : text(arabic ? first.ApplicantNameAr : first.ApplicantName);
   const summary = document.createElement('ul');
   summary.className = 'tracking-summary';
   summary.append(
@@ -220,7 +223,10 @@ export function PopulateRequestService(lang: string | null, el: HTMLElement | nu
   const blocks = tracking.logs.map((log) => {
     const block = document.createElement('ul');
     block.className = 'tracking-log';
-    block.append(row('_status', text(arabic ? log.TranStatusAr : log.TranStatus), 'tracking-log-status'), row('_date', FormatDate(log.logDate), 'tracking-log-date'));
+    block.append(
+      row('_status', text(arabic ? log.TranStatusAr : log.TranStatus), 'tracking-log-status'),
+      row('_date', FormatDate(log.logDate), 'tracking-log-date'),
+    );
     return block;
   });
   area.replaceChildren(summary, ...blocks);
@@ -228,13 +234,18 @@ export function PopulateRequestService(lang: string | null, el: HTMLElement | nu
   Util.showScreenLoader(false);
 }
 
+/** The field says what it takes from the start, not only after the first lookup. */
+function showFieldHint(el: HTMLElement): void {
+  const field = el.querySelector<HTMLInputElement>('#txtTrackId');
+  if (field) field.placeholder = say('_referenceNumber');
+}
+
 /** Starts one lookup of a reference. */
 export function CallTrackService(ref: string, isCustomer: string | null, el: HTMLElement | null = trackingScreen()): void {
   Util.showScreenLoader(true);
   tracking.trackedReference = ref;
   void RequestServiceAPI.getRequestServiceDetails(ref, isCustomer, el);
-  const field = el?.querySelector<HTMLInputElement>('#txtTrackId');
-  if (field) field.placeholder = say('_referenceNumber');
+  if (el) showFieldHint(el);
 }
 
 /** The track button: the field is read and cleared; an empty field or no connection alerts instead. */
@@ -256,10 +267,14 @@ export function trackTap(el: HTMLElement | null): void {
 
 onPageInit('TrackingPage', ({ el }) => {
   markActiveTab(el, 'tracking');
+  showFieldHint(el);
   tracking.trackedReference = '';
   tracking.details = [];
   tracking.logs = [];
 });
-onLanguageChange('TrackingPage', () => trans(storedLanguage()));
+onLanguageChange('TrackingPage', ({ el }) => {
+  trans(storedLanguage());
+  showFieldHint(el);
+});
 
 registerAction('trackRequest', (el) => trackTap(el.closest<HTMLElement>('.page')));

@@ -10,6 +10,7 @@ import { openInSystemBrowser } from '../app/device';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
 import { isUrl } from '../lib/common';
+import { setIsolatedText } from '../lib/bidi';
 import { MakeJSON } from '../lib/MakeJSON';
 import { HalMun, configuration } from '../lib/storage';
 import { t } from '../lib/translate';
@@ -91,7 +92,7 @@ function detailScreen(): HTMLElement | null {
 
 function fill(el: HTMLElement, id: string, value: string): void {
   const field = el.querySelector<HTMLElement>('#' + id);
-  if (field) field.textContent = value;
+  if (field) setIsolatedText(field, value);
 }
 
 
@@ -125,7 +126,8 @@ function commentItem(comment: RequestComment, position: number): HTMLElement {
   const header = document.createElement('div');
   header.className = 'card-header';
   const date = document.createElement('span');
-  date.textContent = text(comment.CommentDate) + ' ';
+  setIsolatedText(date, text(comment.CommentDate));
+  date.append(' ');
   const attLabel = document.createElement('span');
   attLabel.dataset.translate = '_Attachments';
   attLabel.textContent = t('_Attachments');

@@ -10,6 +10,7 @@ import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
 import { whenSettled } from '../app/pageSettled';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
+import { setIsolatedText } from '../lib/bidi';
 import { HalMun, downloadHandlerForWalletBasePath } from '../lib/storage';
 import { getDictionaryValue, t, trans } from '../lib/translate';
 import { walletCustomerNumber, walletJson } from '../platform/http';
@@ -85,7 +86,7 @@ function line(className: string, value: string, label?: '_locationNumber' | '_bl
   }
   const v = document.createElement('span');
   v.className = 'land-value';
-  v.textContent = value;
+  setIsolatedText(v, value);
   row.append(v);
   return row;
 }
