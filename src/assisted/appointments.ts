@@ -9,6 +9,7 @@ import { pageName } from '../app/pageName';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { screenLoad, whileShown } from '../app/screenRequest';
 import { Util } from '../app/Util';
+import { setIsolatedText } from '../lib/bidi';
 import { checkConnectionMobile } from '../lib/common';
 import { labels } from '../lib/labels';
 import { HalMun } from '../lib/storage';
@@ -60,7 +61,8 @@ function labelled(key: DictionaryKey, value: string, className: string): HTMLEle
   label.setAttribute('data-translate', key);
   label.textContent = t(key);
   const v = document.createElement('span');
-  v.textContent = value;
+  // a date, a reference or a place keeps its own order inside Arabic text
+  setIsolatedText(v, value);
   p.append(label, ' ', v);
   return p;
 }
