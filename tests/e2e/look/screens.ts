@@ -74,6 +74,22 @@ async function myAddressPlot(page: Page): Promise<void> {
   await tapTo(page, '#myAddressSearchBtnID', '/myAddressSearchMapPage/');
 }
 
+/** Opens a tile of a programme's hub and waits for the form to have the phone's position and its choices. */
+async function hubForm(page: Page, hub: string, tile: string, path: string, line: string, choices: string): Promise<void> {
+  await navigate(page, hub);
+  await loaderGone(page);
+  await tapTo(page, tile, path);
+  await expect(currentScreen(page).locator(line)).toHaveText(POSITION);
+  await expect(currentScreen(page).locator(choices).first()).toBeAttached();
+}
+
+/** The test double's position, as the forms write it. */
+const POSITION = '25.4052165 ,55.5136433';
+
+/** An environment form opened from its hub tile. */
+const wasteForm = (path: string, line: string, select: string) => (page: Page) =>
+  hubForm(page, '/VerdanzaMainPage/', `.verdanza-tile[data-path="${path}"]`, path, '#' + line, `#${select} option:nth-child(6)`);
+
 export const SCREEN_GROUPS: ScreenGroup[] = [
   {
     group: 'home',
@@ -252,6 +268,39 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
         open: (page) => tapTo(page, '[data-path="/quvahIncidentReport/"]', '/quvahIncidentReport/'),
         ready: '#complaintCategory option:nth-child(5)',
       },
+      {
+        name: 'my-incidents',
+        open: async (page) => {
+          await navigate(page, '/quvahMainPage/');
+          await tapTo(page, '[data-path="/CQuvahMyIncidents/"]', '/CQuvahMyIncidents/');
+        },
+        ready: '.incident-card',
+      },
+      {
+        name: 'attachment-pictures',
+        open: async (page) => {
+          await tapTo(page, '.incident-card[data-id="501"] .incident-link[data-kind="1"]', '/AttachemntPage/id/501/type/1/');
+          await expect
+            .poll(() =>
+              currentScreen(page)
+                .locator('.attachment-picture')
+                .evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete)),
+            )
+            .toBe(true);
+        },
+      },
+      { name: 'ideas', path: '/IdeaMainPage/' },
+      { name: 'suggest-project', open: (page) => tapTo(page, '[data-path="/suggestProjectPage/"]', '/suggestProjectPage/') },
+      { name: 'projects', path: '/suggestedAllProjects/', ready: '.project-row' },
+      {
+        name: 'project',
+        // the last row: the oldest project, with votes of both kinds
+        open: (page) => tapTo(page, '.project-row >> nth=-1', '/InsideAllProjectsPage/id/301/'),
+        ready: '#voteprojectname:not(:empty)',
+      },
+      { name: 'dalvek', path: '/Dalvek/' },
+      { name: 'social-media', path: '/socialMedia/' },
+      { name: 'media-news', path: '/mediaNews/' },
     ],
   },
   {
@@ -266,5 +315,38 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     group: 'assisted',
     signedIn: false,
     screens: [{ name: 'hub', path: '/NeshERavviMainPage/' }],
+  },
+  {
+    group: 'environment',
+    signedIn: true,
+    screens: [
+      { name: 'incident', open: wasteForm('/ReportIncidentVerdanza/', 'mylnglatIncidents', 'WasteTypesIncident') },
+      { name: 'cooking-oil', open: wasteForm('/UsedCookingOilComplaint/', 'mylnglatUsedOilReport', 'WasteTypesUsedOilReport') },
+      { name: 'furniture', open: wasteForm('/usedFurniture/', 'mylnglat', 'WasteType') },
+    ],
+  },
+  {
+    group: 'assisted',
+    signedIn: true,
+    screens: [
+      {
+        name: 'booking',
+        open: (page) =>
+          hubForm(
+            page,
+            '/NeshERavviMainPage/',
+            '.assisted-card',
+            '/NeshRavviBusRequest/',
+            '#mylnglatForNeshRavvi',
+            '#requestAppointCatDropDown option:nth-child(4)',
+          ),
+      },
+      { name: 'appointments', path: '/myRequestsNeshRavvi/', ready: '#MyAppoinmentRequest > li' },
+      {
+        name: 'appointment',
+        open: (page) => tapTo(page, '#MyAppoinmentRequest > li .assisted-appointment-link', '/EditNeshRavviRequest/ref/2027000101/'),
+        ready: '#refNo:not(:empty)',
+      },
+    ],
   },
 ];
