@@ -310,8 +310,9 @@ export async function checkReferenceNo(ref?: string, el: Element | null = docume
   const res = await load.send(() =>
     asmx('GET', HalMun.Storage.URL.CheckRequestNumber, [
       ['requestid', number],
-      ['cID', session('id')],
-      ['customertype', session('isCustomer')],
+      // a value absent from the storage travels as the text "null"
+      ['cID', session('id') ?? 'null'],
+      ['customertype', session('isCustomer') ?? 'null'],
     ], { timeout: QUVAH_TIMEOUT_MS }),
   );
   Util.showScreenLoader(false);

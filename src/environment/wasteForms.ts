@@ -12,7 +12,7 @@
 import { myApp } from '../app/app';
 import { getDeviceID } from '../app/device';
 import { storedLanguage } from '../app/language';
-import { registerLocationRow, type LocationPage } from '../app/location';
+import { incidentPositionText, registerLocationRow, type LocationPage } from '../app/location';
 import { pageName } from '../app/pageName';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { loadSubsystem } from '../app/subsystems';
@@ -180,10 +180,6 @@ export function readingText(latitude: number, longitude: number): string {
   return `${String(latitude)} ,${String(longitude)}`;
 }
 
-/** The line of a tapped point: the latitude, a comma, a blank, the longitude. */
-export function tapText(latitude: number, longitude: number): string {
-  return `${String(latitude)}, ${String(longitude)}`;
-}
 
 // ---- position and map ---------------------------------------------------------------------
 
@@ -228,9 +224,10 @@ export async function initMap(name: WasteFormName, page: HTMLElement | null = fo
   const { pickPoint } = await land();
   if (!page.isConnected || find<HTMLInputElement>(page, form.toggle)?.checked !== false) return;
   removePicker(page, form);
+  // a tap writes the latitude, a comma, a blank and the longitude
   const picker = pickPoint(form.mapBox, (lat, lng) => {
     const line = find(page, form.line);
-    if (line) line.textContent = tapText(lat, lng);
+    if (line) line.textContent = incidentPositionText(lat, lng);
     shared.CurrentLocationX = String(lat);
     shared.CurrentLocationY = String(lng);
   });

@@ -242,7 +242,11 @@ describe('the wallet list, exceptions and texts', () => {
       ['0', 'Select Category'],
       ['4', '<b>Fees</b>'],
     ]);
-    expect(new URL(sent[0]!.url).searchParams.get('requestid')).toBe('45022');
+    expect([...new URL(sent[0]!.url).searchParams]).toEqual([
+      ['requestid', '45022'],
+      ['cID', 'null'],
+      ['customertype', 'null'],
+    ]);
   });
 
   it('an exception under the loader hides it and tells the failure', async () => {
