@@ -2,6 +2,8 @@ import { defineConfig, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { resolveSettings, type Settings } from './config/settings.defaults.ts';
+import { narrowSiblingRules } from './config/siblingRules.ts';
+import { compressBuild } from './config/compressBuild.ts';
 
 function origins(settings: Settings): string[] {
   const roots = [
@@ -114,7 +116,9 @@ export default defineConfig(({ mode }) => {
     define: {
       __HALVORA_SETTINGS__: JSON.stringify(settings),
     },
-    plugins: [contentSecurityPolicy(settings), preloadDefaultSheets(), copyPictures()],
+    // narrowSiblingRules: Framework7's "any later sibling" rules, narrowed to what they reach;
+    // compressBuild: brotli and gzip copies beside the built files.
+    plugins: [contentSecurityPolicy(settings), preloadDefaultSheets(), copyPictures(), narrowSiblingRules(), compressBuild()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,

@@ -84,6 +84,44 @@ export const settingsDefaults = {
   HALVORA_CATALOG_SEED_ANDROID: 'file:///android_asset/www/storage/',
   /** The same folder as packaged on iOS ("" = the bundle's own "www/storage/" in the app directory). */
   HALVORA_CATALOG_SEED_IOS: '',
+  /**
+   * The municipality's social accounts, per network: the app's Android package and URL scheme
+   * (the installation check), the app link to the account (Facebook: to the page on Android, to
+   * the profile on iOS; YouTube: iOS only, Android opens the channel's web page), the app's store
+   * pages on Google Play and the App Store, and the account's web page.
+   */
+  HALVORA_INSTAGRAM_PACKAGE: 'com.instagram.android',
+  HALVORA_INSTAGRAM_SCHEME: 'instagram://',
+  HALVORA_INSTAGRAM_APP_LINK: 'instagram://user?username=halvoramun',
+  HALVORA_INSTAGRAM_PLAY_URL: 'https://play.google.com/store/apps/details?id=com.instagram.android',
+  HALVORA_INSTAGRAM_APPSTORE_URL: 'https://apps.apple.com/app/instagram/id389801252',
+  HALVORA_INSTAGRAM_WEB_URL: 'https://www.instagram.com/halvoramun/',
+  HALVORA_FACEBOOK_PACKAGE: 'com.facebook.katana',
+  HALVORA_FACEBOOK_SCHEME: 'fb://',
+  HALVORA_FACEBOOK_ANDROID_LINK: 'fb://page/100000000000001',
+  HALVORA_FACEBOOK_IOS_LINK: 'fb://profile/100000000000001',
+  HALVORA_FACEBOOK_PLAY_URL: 'https://play.google.com/store/apps/details?id=com.facebook.katana',
+  HALVORA_FACEBOOK_APPSTORE_URL: 'https://apps.apple.com/app/facebook/id284882215',
+  HALVORA_FACEBOOK_WEB_URL: 'https://www.facebook.com/halvoramun',
+  HALVORA_TWITTER_PACKAGE: 'com.twitter.android',
+  HALVORA_TWITTER_SCHEME: 'twitter://',
+  HALVORA_TWITTER_APP_LINK: 'twitter://user?screen_name=halvoramun',
+  HALVORA_TWITTER_PLAY_URL: 'https://play.google.com/store/apps/details?id=com.twitter.android',
+  HALVORA_TWITTER_APPSTORE_URL: 'https://apps.apple.com/app/twitter/id333903271',
+  HALVORA_TWITTER_WEB_URL: 'https://twitter.com/halvoramun',
+  HALVORA_YOUTUBE_PACKAGE: 'com.google.android.youtube',
+  HALVORA_YOUTUBE_SCHEME: 'youtube://',
+  HALVORA_YOUTUBE_IOS_LINK: 'youtube://www.youtube.com/user/halvoramun',
+  HALVORA_YOUTUBE_PLAY_URL: 'https://play.google.com/store/apps/details?id=com.google.android.youtube',
+  HALVORA_YOUTUBE_APPSTORE_URL: 'https://apps.apple.com/app/youtube/id544007664',
+  HALVORA_YOUTUBE_WEB_URL: 'https://www.youtube.com/channel/UC0000000000000000000001',
+  /** The department meetings' video-meeting addresses: lands, planning, licensing, rental contracts. */
+  HALVORA_MEETING_LANDS_URL: 'https://zoom.us/j/1000000001',
+  HALVORA_MEETING_PLANNING_URL: 'https://zoom.us/j/1000000002',
+  HALVORA_MEETING_LICENSE_URL: 'https://zoom.us/j/1000000003',
+  HALVORA_MEETING_LEASE_URL: 'https://zoom.us/j/1000000004',
+  /** The position every complaint about a wallet request carries: "latitude,longitude", four decimals, inside the city. */
+  HALVORA_COMPLAINT_POSITION: '25.4052,55.5136',
 } as const;
 
 export type SettingName = keyof typeof settingsDefaults;

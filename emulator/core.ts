@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart';
 import { readFileSync, existsSync, statSync, readdirSync } from 'node:fs';
 import { join, extname, resolve, sep } from 'node:path';
 import { resolveSettings, type Settings } from '../config/settings.defaults.ts';
+import { COMPRESSED_TYPES, ENCODINGS } from '../config/compressBuild.ts';
 
 export const MOUNT = {
   website: '/site/',
@@ -138,6 +139,20 @@ export function xmlUnescape(text: string): string {
     if (e.startsWith('#x')) return String.fromCodePoint(parseInt(e.slice(2), 16));
     return String.fromCodePoint(parseInt(e.slice(1), 10));
   });
+}
+
+/** The content codings an `Accept-Encoding` header accepts (those with a weight above 0; `*` stands for any). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const out = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((x) => x.trim()).find((x) => x.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    if (name === '*') for (const e of ENCODINGS) out.add(e.name);
+    else out.add(name);
+  }
+  return out;
 }
 
 const MIME: Record<string, string> = {
@@ -361,7 +376,7 @@ export class Emulator {
     const route = found?.route;
     if (!found || !route) {
       if (req.method === 'GET' || req.method === 'HEAD') {
-        const file = this.staticFile(req.path);
+        const file = this.staticFile(req.path, req.headers['accept-encoding']);
         if (file) return file;
       }
       return { status: 404, type: 'text/html; charset=utf-8', body: '<html><body><h1>404 Not Found</h1></body></html>' };
@@ -441,7 +456,11 @@ export class Emulator {
     }
   }
 
-  private staticFile(path: string): EmuReply | null {
+  /**
+   * A file of the built app. The build writes brotli and gzip copies beside its text files
+   * (config/compressBuild.ts): the first the browser accepts is sent, else the file itself.
+   */
+  private staticFile(path: string, acceptEncoding: string | string[] | undefined): EmuReply | null {
     const dist = this.options.distDir;
     if (!dist) return null;
     let p = decodeURIComponent(path.split('?')[0]!);
@@ -450,10 +469,14 @@ export class Emulator {
     const full = resolve(root, '.' + p);
     if (full !== root && !full.startsWith(root + sep)) return null;
     if (!existsSync(full) || !statSync(full).isFile()) return null;
+    const type = MIME[extname(full).toLowerCase()] ?? 'application/octet-stream';
+    if (!COMPRESSED_TYPES.has(extname(full).toLowerCase())) return { type, body: readFileSync(full), headers: { 'cache-control': 'no-cache' } };
+    const accepted = acceptedEncodings(acceptEncoding);
+    const encoding = ENCODINGS.find((e) => accepted.has(e.name) && existsSync(full + e.suffix));
     return {
-      type: MIME[extname(full).toLowerCase()] ?? 'application/octet-stream',
-      body: readFileSync(full),
-      headers: { 'cache-control': 'no-cache' },
+      type,
+      body: readFileSync(encoding ? full + encoding.suffix : full),
+      headers: { 'cache-control': 'no-cache', vary: 'Accept-Encoding', ...(encoding ? { 'content-encoding': encoding.name } : {}) },
     };
   }
 

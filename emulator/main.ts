@@ -4,9 +4,10 @@ import { existsSync } from 'node:fs';
 import { loadEnv } from 'vite';
 import { resolveSettings } from '../config/settings.defaults.ts';
 import { startEmulator } from './index.ts';
+import { listenAddress, portInUseMessage } from './listenAddress.ts';
 
 const root = resolve(import.meta.dirname, '..');
-const port = Number(process.env.PORT || 8080);
+const { port, host } = listenAddress();
 const mode = process.env.HALVORA_EMULATOR_MODE === 'production' ? 'production' : process.env.CI ? 'test' : 'development';
 const distDir = resolve(root, 'dist');
 if (!existsSync(distDir)) console.warn('dist/ is missing: run "npm run build" first (npm start does it for you).');
@@ -15,12 +16,11 @@ if (!existsSync(distDir)) console.warn('dist/ is missing: run "npm run build" fi
 // the credentials, the pass phrase and the namespace.
 const settings = resolveSettings({ ...loadEnv('production', root, 'HALVORA_'), ...process.env });
 
-const host = process.env.HOST ?? '127.0.0.1';
 try {
   const emu = await startEmulator({ port, host, distDir, mode, settings });
   console.log(`Smart Halvora is running at ${emu.url}/  (emulator mode: ${mode})`);
 } catch (err) {
   if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-  console.error(`Port ${port} on ${host} is already in use: set PORT to a free one, e.g. PORT=${port + 1} npm start`);
+  console.error(portInUseMessage(port, host));
   process.exit(1);
 }

@@ -7,12 +7,16 @@
  * Prints the medians and the ratios app / bare; it measures, it does not judge (exit 0).
  *
  *   tsx scripts/bench.ts [--runs N] [--json]
+ *   tsx scripts/bench.ts --scale [--runs N] [--only SCREEN] [--json]
  *
  * - time to first usable screen: from navigation start to the first frame in which no
  *   `#loaderScreen` is left and `.view-main .page-current` is shown (the same rule for both);
  * - main-thread blocking time: the sum of (duration - 50 ms) of the long tasks that start
  *   before that moment plus SETTLE_MS;
  * - JS and CSS parsed: the decoded size of the scripts and style sheets requested before it.
+ *
+ * `--scale` measures the list and map screens by number of records instead (scripts/bench/scale.ts;
+ * `--runs` defaults to 3 there, `--only` picks the screens whose name holds the text).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -27,20 +31,22 @@ import { resolveSettings } from '../config/settings.defaults.ts';
 import { startEmulator } from '../emulator/index.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.ts';
 import { kb, startPageGzip } from './startPage.ts';
+import { median, printScale, runScale } from './bench/scale.ts';
+import { CPU_SLOWDOWN, PHONE_CONTEXT, VIEWPORT } from './bench/phone.ts';
 
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
 /** Long tasks this long after the first usable screen still count: the start-up's tail. */
 const SETTLE_MS = 500;
 const LOAD_TIMEOUT_MS = 60_000;
 
 const { values: opts } = parseArgs({
   options: {
-    runs: { type: 'string', default: '7' },
+    runs: { type: 'string' },
     json: { type: 'boolean', default: false },
+    scale: { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
-const runs = Number(opts.runs);
+const runs = Number(opts.runs ?? (opts.scale ? 3 : 7));
 if (!Number.isInteger(runs) || runs < 1) {
   console.error('--runs takes a whole number of loads per app, 1 or more');
   process.exit(2);
@@ -143,13 +149,7 @@ const PROBE = `(() => {
 })();`;
 
 async function measure(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    locale: 'en-GB',
-    timezoneId: 'Asia/Dubai',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     const consoleErrors: string[] = [];
@@ -205,17 +205,25 @@ async function measure(browser: Browser, url: string): Promise<Load> {
   }
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
 const METRICS = [
   { key: 'firstUsableMs', label: 'time to first usable screen', show: (v: number) => `${Math.round(v)} ms` },
   { key: 'blockingMs', label: 'main-thread blocking time', show: (v: number) => `${Math.round(v)} ms` },
   { key: 'parsedBytes', label: 'JS + CSS parsed (decoded)', show: kb },
 ] as const;
+
+async function scale(): Promise<void> {
+  const appDist = join(work, 'app');
+  buildApp(appDist);
+  const settings = resolveSettings({ ...loadEnv('production', root, 'HALVORA_'), ...process.env });
+  const emu = await startEmulator({ port: 0, distDir: appDist, mode: 'test', quiet: true, settings });
+  cleanups.push(() => emu.stop());
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  cleanups.push(() => browser.close());
+  say(`Measuring the list and map screens, ${runs} loads per screen and size …`);
+  const rows = await runScale(browser, emu, runs, say, opts.only);
+  if (opts.json) console.log(JSON.stringify({ runs, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, screens: rows }, null, 2));
+  else printScale(rows, runs);
+}
 
 async function main(): Promise<void> {
   const appDist = join(work, 'app');
@@ -291,7 +299,7 @@ async function main(): Promise<void> {
 
 let failed = false;
 try {
-  await main();
+  await (opts.scale ? scale() : main());
 } catch (err) {
   console.error('bench failed:', (err as Error).message);
   failed = true;

@@ -1,5 +1,5 @@
 /**
- * `npm test`: type-check, lint, unit tests, build, the start page's size budget, end-to-end
+ * `npm test`: type-check, lint, style lint, unit tests, build, the start page's size budget, end-to-end
  * tests; then one closing line "N passed, N failed" that adds up both test suites. Exits
  * non-zero when any step fails.
  */
@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 const steps: [string, string[]][] = [
   ['type-check', ['tsc', '--noEmit']],
   ['lint', ['eslint', '.']],
+  ['style lint', ['stylelint', 'src/**/*.css', 'www/css/*.css']],
   ['import loops', ['tsx', 'scripts/check-cycles.ts']],
   ['unit tests', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']],
   ['build', ['vite', 'build', '--bypass-lock']],

@@ -31,9 +31,13 @@ export function getDevicePlatform(): string {
   return bridge.device.platform();
 }
 
-/** Opens a link outside the app's screens: the phone's browser, or the app that handles it. */
-export function OpenNewLink(url: string): void {
-  bridge.systemBrowser.open(url);
+/**
+ * Opens a web page outside the app's screens, in the phone's browser (or the app that handles
+ * its address); `features` is the browser option text of the phone shell, "enableViewportScale=yes" say.
+ */
+export function OpenNewLink(url: string, features?: string): void {
+  if (features === undefined) bridge.systemBrowser.open(url);
+  else bridge.systemBrowser.open(url, features);
 }
 
 /** Opens a plot's 360-degree view page (given as its whole address) in the in-app browser. */

@@ -1,7 +1,8 @@
 /**
  * The app's start-up, once the phone bridge is ready: the back button, the stored language,
  * the session display, the version texts, the network flag, the push registration and the
- * what's-new popup, in this order; then the loader screen goes.
+ * what's-new popup, in this order (the popup once the push registration's question is
+ * answered); then the loader screen goes.
  */
 import { bridge } from '../platform/bridge';
 import { AppVersion, HalMun, lastPublishedDate } from '../lib/storage';
@@ -105,12 +106,12 @@ export async function startApp(): Promise<void> {
     bridge.network.onOffline(() => Util.deviceWentOffline());
   });
 
-
+  // The notification question first, then the what's-new popup, over the walkthrough: one at a time.
+  const pushAsked: Promise<void>[] = [];
   step('push registration', () => {
-    for (const start of pushRegistrationHooks()) start();
+    for (const start of pushRegistrationHooks()) pushAsked.push(Promise.resolve().then(start));
   });
-
-  step("what's new", offerWhatsNew);
+  void Promise.allSettled(pushAsked).then(() => step("what's new", offerWhatsNew));
 
   await styleSheetsSettled();
   removeLoaderScreen();
@@ -121,5 +122,4 @@ export async function startApp(): Promise<void> {
   afterFirstScreen(() => {
     loadSlider().catch((err: unknown) => console.warn('the slider could not be loaded', err));
   });
-
 }

@@ -3,15 +3,18 @@
  * phone's back button leads from the programme's hub to home.
  */
 import { registerSubsystem } from '../app/subsystems';
+import { engagementActions, engagementPageHooks, engagementScreens } from './manifestEngagement';
 
 registerSubsystem({
   name: 'community',
   screens: [
+    ...engagementScreens,
     // ---- incident reports ----
     { template: 'quvahMainPage', pageName: 'quvahMainPage' },
     { template: 'quvahIncidentReport', pageName: 'quvahIncidentReport' },
   ],
   actions: [
+    ...engagementActions,
     // ---- incident reports ----
     'submitNewReport',
     'searchEID',
@@ -20,6 +23,7 @@ registerSubsystem({
     'captureVideo',
     'sendOTPcode',
   ],
+  pageHooks: [...engagementPageHooks],
   backRules: {
     quvahMainPage: { kind: 'navigate', path: '/MainPage/' },
   },

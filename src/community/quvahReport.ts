@@ -25,6 +25,7 @@ import { screenLoad } from '../app/screenRequest';
 import { showToast, Util } from '../app/Util';
 import { checkAlphabat, GetCustomerbyIdn, RegisCustCheckError, registeredCustomer } from '../assisted/index';
 import { checkIfLocationIsOnOrOF } from '../land/index';
+import { setIsolatedText } from '../lib/bidi';
 import { CheckForSpecialCharacters } from '../lib/common';
 import { readAsmx } from '../lib/MakeJSON';
 import { HalMun, shared } from '../lib/storage';
@@ -195,7 +196,7 @@ registerLocationRow(FORM, (fix, { el }) => {
   const page = el ?? reportPage();
   if (!page) return;
   const line = field<HTMLElement>(page, 'lnglat');
-  if (line) line.textContent = fix.incidentText;
+  if (line) setIsolatedText(line, fix.incidentText);
   loc.lat = fix.latitude;
   loc.lng = fix.longitude;
   Util.showScreenLoader(false);

@@ -1,11 +1,12 @@
 /**
  * The service search: the municipality's e-services whose name contains the search text,
  * listed under the home screen's search box, each with a link to the service's details and
- * an icon that launches it. The full list is fetched from the wallet API for every search and
- * filtered here; when nothing matches, a short notice shows and the phone speaks it.
+ * an icon that launches it. The full list is fetched from the wallet API once per visit of
+ * the screen and language (again after a failed fetch) and filtered here for every search;
+ * when nothing matches, a short notice shows and the phone speaks it.
  *
- * Only the reply to the latest search is shown: a reply that arrives after a newer search
- * started (or after the list was cleared with `cancelSearch`) is dropped.
+ * Only the latest search is shown: a reply that arrives after a newer search started (or
+ * after the list was cleared with `cancelSearch`) is dropped.
  */
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { myApp } from '../app/app';
@@ -16,6 +17,7 @@ import { Util } from '../app/Util';
 import { bridge } from '../platform/bridge';
 import type { SpeakOptions } from '../platform/bridge/speech';
 import { walletJson } from '../platform/http';
+import { screenLoad, type ScreenLoad } from '../app/screenRequest';
 import '../../www/css/notifications.css';
 
 /** Time-out of the service list request. */
@@ -105,11 +107,59 @@ function resultList(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.page-current #seacrhList') ?? document.getElementById('seacrhList');
 }
 
-let latest = 0;
+/** The newest search: a newer one, or the person leaving the screen, drops an older one's reply. */
+let latest: ScreenLoad | null = null;
+
+/** The full service list of a screen's visit in one language. */
+interface VisitList {
+  screen: Element;
+  lang: string;
+  list: Promise<ServiceListEntry[] | null>;
+  ready: boolean;
+}
+
+let visitList: VisitList | undefined;
+const watchedScreens = new WeakSet<Element>();
+
+async function fetchServiceList(lang: string): Promise<ServiceListEntry[] | null> {
+  const res = await walletJson(
+    HalMun.Storage.URL.AllServices,
+    { username: ApplicationConfig.getWalletUsername(), password: ApplicationConfig.getWalletPassword() },
+    { fields: [['lang', lang]], timeout: SEARCH_TIMEOUT_MS },
+  );
+  if (res.ok && Array.isArray(res.data)) return res.data as ServiceListEntry[];
+  console.log(`service search: no list (${res.ok ? 'not a list' : res.failure})`);
+  return null;
+}
+
+/**
+ * The full list for a search shown in `results`: fetched once per visit of its screen and
+ * language, shared by the searches typed meanwhile; a failed fetch is tried again by the next
+ * search. A list on no screen is fetched for every search.
+ */
+function serviceList(results: HTMLElement | null, lang: string): { list: Promise<ServiceListEntry[] | null>; ready: boolean } {
+  const screen = results?.closest('.page');
+  if (!screen) return { list: fetchServiceList(lang), ready: false };
+  if (visitList?.screen === screen && visitList.lang === lang) return visitList;
+  if (!watchedScreens.has(screen)) {
+    watchedScreens.add(screen);
+    // coming back to the screen is a new visit
+    screen.addEventListener('page:beforein', () => {
+      if (visitList?.screen === screen) visitList = undefined;
+    });
+  }
+  const entry: VisitList = { screen, lang, list: fetchServiceList(lang), ready: false };
+  visitList = entry;
+  void entry.list.then((services) => {
+    if (services) entry.ready = true;
+    else if (visitList === entry) visitList = undefined;
+  });
+  return entry;
+}
 
 /** Drops the reply of every search started so far (the list was cleared meanwhile). */
 export function cancelSearch(): void {
-  latest++;
+  latest?.cancel();
 }
 
 /**
@@ -127,22 +177,22 @@ export async function SearchResult(
 ): Promise<void> {
   void divResult;
   void divDisplayList;
-  const search = ++latest;
-  Util.showScreenLoader(true);
-  const res = await walletJson(
-    HalMun.Storage.URL.AllServices,
-    { username: ApplicationConfig.getWalletUsername(), password: ApplicationConfig.getWalletPassword() },
-    { fields: [['lang', lang1 === 'EN' ? 'en=GB' : 'ar=AE']], timeout: SEARCH_TIMEOUT_MS },
-  );
-  if (search !== latest) return;
-  if (!res.ok || !Array.isArray(res.data)) {
-    console.log(`service search: no list (${res.ok ? 'not a list' : res.failure})`);
+  const search = (latest = screenLoad('home.search', list));
+  const fetched = serviceList(list, lang1 === 'EN' ? 'en=GB' : 'ar=AE');
+  // the loader only while the list is on its way
+  if (!fetched.ready) Util.showScreenLoader(true);
+  const services = await search.send(() => fetched.list);
+  if (!search.wanted()) {
+    if (!search.superseded()) Util.showScreenLoader(false);
+    return;
+  }
+  if (!services) {
     micIconsBlack();
     Util.showScreenLoader(false);
     return;
   }
   list?.replaceChildren();
-  const matches = matchServices(res.data as ServiceListEntry[], val);
+  const matches = matchServices(services, val);
   const lang = localStorage.getItem(HalMun.Storage.classSetting.language);
   if (matches.length > 0) {
     list?.append(...matches.map((s) => resultRow(s, lang)));
@@ -172,21 +222,26 @@ export async function SearchResult(
  * The search box's changes: from the fourth character the text is searched; a shorter text
  * clears the list (and drops replies still on their way). A change counts once however it
  * came (a key release, a paste, an input method's finished word): a key release that changed
- * nothing, and the words an input method is still composing, search nothing.
+ * nothing, and the words an input method is still composing, search nothing. The changes of
+ * one frame (fast typing) search once, for the text they leave.
  */
 export function bindServiceSearch(input: HTMLInputElement, list: HTMLElement): void {
   let handled = input.value;
+  let frame = 0;
+  // the changes of one frame search once, for the text they leave
+  const search = () => {
+    frame = 0;
+    if (handled.length < MIN_TYPED_LENGTH) {
+      cancelSearch();
+      list.replaceChildren();
+      return;
+    }
+    void SearchResult(handled, 'serachResultAll1', '', localStorage.getItem(HalMun.Storage.classSetting.language), list);
+  };
   const changed = (e: Event) => {
     if ((e as InputEvent | KeyboardEvent).isComposing || input.value === handled) return;
     handled = input.value;
-    Util.showScreenLoader(true);
-    if (input.value.length < MIN_TYPED_LENGTH) {
-      cancelSearch();
-      list.replaceChildren();
-      Util.showScreenLoader(false);
-      return;
-    }
-    void SearchResult(input.value, 'serachResultAll1', '', localStorage.getItem(HalMun.Storage.classSetting.language), list);
+    if (!frame) frame = requestAnimationFrame(search);
   };
   for (const event of ['keyup', 'input', 'compositionend']) input.addEventListener(event, changed);
 }

@@ -2,16 +2,19 @@
  * The customer's plots as cards (reservation pages and plot management), a plot's status
  * history and a plot on the map. Every text of a record reaches the page as text.
  */
+import { isShown } from '../app/screenRequest';
 import { myApp } from '../app/app';
 import { onPageInit, registerAction } from '../app/registry';
 import { pageName } from '../app/pageName';
+import { whenSettled } from '../app/pageSettled';
 import { Util } from '../app/Util';
 import { asmx } from '../platform/http';
 import { checkConnectionMobile, commonState, FormatDate, reverseString, SELECTED_SCHEME_KEY } from '../lib/common';
 import { _error, errorAlert } from '../lib/labels';
 import { MakeJSON } from '../lib/MakeJSON';
+import { setIsolatedText } from '../lib/bidi';
 import { HalMun } from '../lib/storage';
-import { t, trans } from '../lib/translate';
+import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
 import {
   CallLRSPlotViewOnMapService,
@@ -104,13 +107,17 @@ function link(key: DictionaryKey, className: string, data: Record<string, string
 /** A "label value" line: `Plot # 12`. */
 function line(key: DictionaryKey, value: string): HTMLParagraphElement {
   const p = el('p', 'lrs-line');
-  p.append(label('span', key, 'lrs-label'), ' ', el('span', 'lrs-value', value));
+  const v = el('span', 'lrs-value');
+  setIsolatedText(v, value);
+  p.append(label('span', key, 'lrs-label'), ' ', v);
   return p;
 }
 
 /** A row of the card's details list. */
 function row(list: HTMLDListElement, key: DictionaryKey, value: string): void {
-  list.append(label('dt', key), el('dd', '', value));
+  const dd = el('dd');
+  setIsolatedText(dd, value);
+  list.append(label('dt', key), dd);
 }
 
 function card(): HTMLDivElement {
@@ -189,6 +196,7 @@ export const LRSPlotServices = {
     }
     const inEnglish = english();
     const cards: HTMLElement[] = [];
+    const references = new Set<string>();
     for (const plot of plots as UserPlot[]) {
       try {
         cards.push(plotCard(plot, !management, inEnglish));
@@ -196,10 +204,13 @@ export const LRSPlotServices = {
         console.warn('a plot without a position is left out of the list', err);
         continue;
       }
-      LRSPlotServices.checkRequestStatus(text(plot.schplot_hxreservecode));
+      references.add(text(plot.schplot_hxreservecode));
     }
-    container.append(...cards);
-    trans(localStorage.getItem(HalMun.Storage.classSetting.language));
+    // the cards carry their texts: nothing else needs translating
+    whenSettled(container, () => container.append(...cards));
+    // the status only shows or hides the page's download buttons: no buttons, no questions
+    const page = currentPage();
+    if (page?.querySelector('.downloadButton')) for (const ref of references) LRSPlotServices.checkRequestStatus(ref);
   },
 
   /** Asks for the request status of a reservation code; "Completed" shows the page's download buttons. */
@@ -216,7 +227,7 @@ export const LRSPlotServices = {
       ],
       { timeout: lrsTimeout.ms },
     ).then((res) => {
-      if (!res.ok || page === null || !page.isConnected) return;
+      if (!res.ok || !page || !isShown(page)) return;
       let reply: unknown;
       try {
         reply = MakeJSON(res.text);
@@ -277,8 +288,8 @@ export function populateLRSUserPlotHistory(selectedPlot: string | undefined): vo
       block.append(details);
       out.push(block);
     }
+    // the blocks carry their texts: nothing else needs translating
     container.append(...out);
-    trans(localStorage.getItem(HalMun.Storage.classSetting.language));
   } catch (err) {
     console.warn('the status history cannot be shown', err);
     container.replaceChildren();
@@ -326,7 +337,6 @@ export function LandStatusHistoryActivities(_lang?: string): void {
     if (!onlineByNetworkType('online', checkConnectionMobile())) return retryDialog(() => LandStatusHistoryActivities(), '/MainPage/');
     const c = customer();
     CallLRSUserPlotsHistoryService(commonState.vplotid ?? 'null', c.id, c.username, c.password);
-    trans(localStorage.getItem(HalMun.Storage.classSetting.language));
   } catch (err) {
     console.warn('the status history cannot start', err);
     Util.showScreenLoader(false);
@@ -346,7 +356,6 @@ export function viewOnMapActivities(_lang?: string): void {
     CallLRSPlotViewOnMapService(lang, commonState.vschemeid ?? 'null', commonState.vplotid ?? 'null', c.username, c.password);
     const map = page?.querySelector<HTMLElement>('#mapPlaceHolder');
     if (map) map.style.height = `${Math.max(commonState.windowHeight - 138, 0)}px`;
-    trans(localStorage.getItem(HalMun.Storage.classSetting.language));
   } catch (err) {
     console.warn('the plot map cannot start', err);
     Util.showScreenLoader(false);

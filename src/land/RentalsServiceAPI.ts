@@ -11,6 +11,7 @@
  */
 import { Util } from '../app/Util';
 import { MakeJSON } from '../lib/MakeJSON';
+import { setIsolatedText } from '../lib/bidi';
 import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
 import { fieldText } from '../platform/http';
@@ -219,7 +220,7 @@ function labelled(key: DictionaryKey, value: string): HTMLElement {
   label.textContent = t(key);
   const v = document.createElement('span');
   v.className = 'rental-value';
-  v.textContent = value;
+  setIsolatedText(v, value);
   p.append(label, ' ', v);
   return p;
 }

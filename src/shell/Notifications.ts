@@ -9,10 +9,12 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
+import { setIsolatedText } from '../lib/bidi';
 import { myApp } from '../app/app';
 import { onPageInit } from '../app/registry';
+import { whenSettled } from '../app/pageSettled';
 import { HalMun, _eServiceURL, _walletURL, eServiceNamespace } from '../lib/storage';
-import { t, trans } from '../lib/translate';
+import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
 import { Util } from '../app/Util';
 import { soapCall, walletCustomerNumber, walletJson } from '../platform/http';
@@ -56,7 +58,8 @@ function cell(tag: 'th' | 'td', content: { text?: string; key?: DictionaryKey })
   const el = document.createElement(tag);
   if (tag === 'th') el.scope = 'col';
   if (content.key) el.dataset.translate = content.key;
-  el.textContent = content.key ? t(content.key) : (content.text ?? '');
+  if (content.key) el.textContent = t(content.key);
+  else setIsolatedText(el, content.text ?? '');
   return el;
 }
 
@@ -114,14 +117,31 @@ function reportFailedLoad(status: number): void {
   else myApp.dialog.alert(t('_SomethingWrong'));
 }
 
+/** The home screen in front, else the newest one the view still holds (after a sign-in it holds two). */
+function currentHome(): HTMLElement | null {
+  const current = document.querySelector<HTMLElement>('.view-main .page-current[data-name="MainPage"]');
+  if (current) return current;
+  const all = document.querySelectorAll<HTMLElement>('.view-main .page[data-name="MainPage"]');
+  return all[all.length - 1] ?? null;
+}
+
+/** Shows the unread count on a home screen's notifications entry, in place of its label. */
+export function showUnreadCount(home: ParentNode, unread: number): void {
+  const badge = ensureNotificationBadge(home);
+  if (!badge) return;
+  badge.style.display = '';
+  badge.textContent = String(unread);
+  home.querySelector('.app-tabbar [data-tab-name="notifications"] .tabbar-label')?.classList.add('visually-hidden');
+}
+
 /**
  * Loads the customer's notifications, fills the list when the list screen is shown and sets
- * the badge. Resolves true when the list screen was filled, false otherwise (no list screen,
+ * the badge of `home` (the home screen that asked; else the current one). Resolves true when the list screen was filled, false otherwise (no list screen,
  * offline and cancelled, or the request failed or its reply was not a list: the list and the
  * badge then keep what they showed). With `report`, a failed load is told to the person
  * (the connection message, or `_SomethingWrong`); otherwise it is only logged.
  */
-export async function getNotifications(opts: { report?: boolean } = {}): Promise<boolean> {
+export async function getNotifications(opts: { report?: boolean; home?: HTMLElement } = {}): Promise<boolean> {
   try {
     const login = HalMun.Storage.login;
     const url = notificationsUrl(
@@ -138,15 +158,12 @@ export async function getNotifications(opts: { report?: boolean } = {}): Promise
       if (opts.report) reportFailedLoad(res.status);
       return false;
     }
+    // the rows carry their texts in the stored language: nothing else needs translating
     const { rows, unread } = notificationRows(res.data);
     const body = listBody();
-    body?.replaceChildren(...rows);
-    const badge = document.getElementById('notificationBadge');
-    if (badge) {
-      badge.style.display = '';
-      badge.textContent = String(unread);
-    }
-    trans(localStorage.getItem(HalMun.Storage.classSetting.language));
+    if (body) whenSettled(body, () => body.replaceChildren(...rows));
+    const home = opts.home ?? currentHome();
+    if (home) showUnreadCount(home, unread);
     return body !== null;
   } catch (err) {
     console.log('notifications: loading failed', err);
@@ -228,5 +245,5 @@ onPageInit('Notificationlist', ({ el }) => {
 onPageInit('MainPage', ({ el }) => {
   ensureNotificationBadge(el);
   // Signed out there is no customer whose notifications could be counted.
-  if (localStorage.getItem(HalMun.Storage.login.id)) void getNotifications();
+  if (localStorage.getItem(HalMun.Storage.login.id)) void getNotifications({ home: el });
 });

@@ -93,15 +93,19 @@ function whenLoaded(fn: () => void): void {
   else window.addEventListener('load', fn, { once: true });
 }
 
-function refused(): void {
-  if (countNotificationPer > 1) return;
-  whenLoaded(() => {
-    const dialog = myApp.dialog.alert(NOTIFICATIONS_OFF_NOTICE, () => openSettingNotification());
-    // English in both languages: it reads left to right also in a right-to-left app.
-    const text = dialog.el?.querySelector<HTMLElement>('.dialog-text');
-    text?.setAttribute('dir', 'ltr');
-    text?.setAttribute('lang', 'en');
-  });
+/** The notice of a refused permission; resolves once it has closed (at once when it is not shown). */
+function refused(): Promise<void> {
+  if (countNotificationPer > 1) return Promise.resolve();
+  return new Promise((resolve) =>
+    whenLoaded(() => {
+      const dialog = myApp.dialog.alert(NOTIFICATIONS_OFF_NOTICE, () => openSettingNotification());
+      dialog.once('closed', () => resolve());
+      // English in both languages: it reads left to right also in a right-to-left app.
+      const text = dialog.el?.querySelector<HTMLElement>('.dialog-text');
+      text?.setAttribute('dir', 'ltr');
+      text?.setAttribute('lang', 'en');
+    }),
+  );
 }
 
 async function registerToken(deviceID: string): Promise<void> {
@@ -128,7 +132,7 @@ async function registerToken(deviceID: string): Promise<void> {
  * Run once at every start: the message handler, then the permission; granted, the token is
  * stored, the topic subscribed and the token registered; not granted, the user is asked, and
  * a refusal gets the notice that offers the phone's settings. A grant given now registers at
- * the next start.
+ * the next start. Resolves once the question and its notice are done with.
  */
 export async function getTokenAfterCheckPermission(): Promise<void> {
   try {
@@ -142,7 +146,7 @@ export async function getTokenAfterCheckPermission(): Promise<void> {
       await registerToken(deviceID);
       return;
     }
-    if (!(await bridge.push.requestPermission())) refused();
+    if (!(await bridge.push.requestPermission())) await refused();
   } catch (err) {
     console.log('push: registration failed', err);
   }

@@ -19,12 +19,17 @@ registerSubsystem({
   load,
 });
 
-// The registration starts with every start; its code loads once the first screen stands.
-onPushRegistration(() => {
-  afterFirstScreen(() => {
-    loaderOf('shell')()
-      .then(() => load())
-      .then((m) => m.getTokenAfterCheckPermission())
-      .catch((err: unknown) => console.warn('push registration could not start', err));
-  });
-});
+// The registration starts with every start; its code loads once the first screen stands. The
+// start-up waits for its permission question before it offers the what's-new popup.
+onPushRegistration(
+  () =>
+    new Promise<void>((resolve) => {
+      afterFirstScreen(() => {
+        loaderOf('shell')()
+          .then(() => load())
+          .then((m) => m.getTokenAfterCheckPermission())
+          .catch((err: unknown) => console.warn('push registration could not start', err))
+          .finally(resolve);
+      });
+    }),
+);

@@ -8,15 +8,18 @@ import { getErrorDetails } from '../app/common';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
+import { setIsolatedText } from '../lib/bidi';
 import { checkConnectionMobile } from '../lib/common';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
+import { whenSettled } from '../app/pageSettled';
 import { walletCustomerNumber, walletXml, type HttpResult } from '../platform/http';
 import { WebServiceUtil } from '../shell/index';
 import { reportService } from './hooks';
 import { cardContent, errorElements, readRequests, searchRecords, splitTabs, emptyTabs, paymentText, yearKind, type CardPlace, type RequestRecord } from './requestRecords';
 import { texts } from './texts';
-import { isShown, prepareWalletScreen, storedLanguage } from './walletScreen';
+import { prepareWalletScreen, storedLanguage } from './walletScreen';
+import { isShown, screenLoad } from '../app/screenRequest';
 import { WalletDetailPage } from './WalletDetailPage';
 
 /** Time-out of the two list requests. */
@@ -73,7 +76,7 @@ export function labelled(key: Parameters<typeof t>[0], value: string, valueClass
   label.textContent = t(key);
   const text = document.createElement('span');
   text.className = valueClass;
-  text.textContent = value;
+  setIsolatedText(text, value);
   row.append(label, text);
   return row;
 }
@@ -176,8 +179,12 @@ export function renderTabs(el: HTMLElement, list: readonly RequestRecord[]): voi
   if (!open || !finished) return;
   const tabs = splitTabs(list);
   const empty = emptyTabs(list);
-  open.replaceChildren(...tabs.open.map((r) => requestCard(r, 'open')), ...(empty.open ? [noRecordsCard()] : []));
-  finished.replaceChildren(...tabs.finished.map((r) => requestCard(r, 'finished')), ...(empty.finished ? [noRecordsCard()] : []));
+  const openCards = [...tabs.open.map((r) => requestCard(r, 'open')), ...(empty.open ? [noRecordsCard()] : [])];
+  const finishedCards = [...tabs.finished.map((r) => requestCard(r, 'finished')), ...(empty.finished ? [noRecordsCard()] : [])];
+  whenSettled(el, () => {
+    open.replaceChildren(...openCards);
+    finished.replaceChildren(...finishedCards);
+  });
 }
 
 function storeList(list: readonly RequestRecord[]): void {
@@ -208,8 +215,6 @@ export const MyRequestServiceAPI = {
   failure: undefined as string | undefined,
   /** The list as last loaded, for the search; none before the first load of this run. */
   tempMyRequestEnglishArray: null as RequestRecord[] | null,
-  /** Counts the loads: a reply of an older load changes nothing. */
-  loads: 0,
 
   /** Loads, stores and shows the request list. */
   getMyRequestService(el: HTMLElement | null = listScreen()): false {
@@ -218,11 +223,12 @@ export const MyRequestServiceAPI = {
   },
 
   async load(el: HTMLElement | null): Promise<void> {
-    const seq = ++this.loads;
+    // A reply of an older load, or for a screen the person has left, changes nothing.
+    const load = screenLoad('wallet.requests', el);
     Util.showScreenLoader(true);
-    const res = await walletXml(requestListAddress(), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS });
-    if (seq !== this.loads || !el || !isShown(el)) {
-      if (seq === this.loads) Util.showScreenLoader(false);
+    const res = await load.send(() => walletXml(requestListAddress(), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS }));
+    if (!res || !el) {
+      if (!load.superseded()) Util.showScreenLoader(false);
       return;
     }
     if (res.ok) this.OnMyRequestServiceSuccess(res.data);
@@ -299,7 +305,6 @@ function oldRequestsScreen(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.view-main .page[data-name="myWalletOldRequests"]:not(.page-previous)');
 }
 
-let yearLoads = 0;
 
 /** Loads and shows the requests of the year typed. */
 export function SearchRequestsByYear(el: HTMLElement | null = oldRequestsScreen()): false {
@@ -318,10 +323,10 @@ async function searchByYear(el: HTMLElement | null): Promise<void> {
     myApp.dialog.alert(t('_pleaseEnterYear'), SEARCH_ALERT_TITLE);
     return;
   }
-  const seq = ++yearLoads;
-  const res = await walletXml(yearRequestsAddress(year), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS });
-  if (seq !== yearLoads || !isShown(el)) {
-    if (seq === yearLoads) Util.showScreenLoader(false);
+  const load = screenLoad('wallet.yearRequests', el);
+  const res = await load.send(() => walletXml(yearRequestsAddress(year), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS }));
+  if (!res) {
+    if (!load.superseded()) Util.showScreenLoader(false);
     return;
   }
   const outcome = listOutcome(res);

@@ -7,6 +7,7 @@ import { myApp } from '../app/app';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
+import { setIsolatedText } from '../lib/bidi';
 import { checkConnectionMobile, FormatDate } from '../lib/common';
 import { labels } from '../lib/labels';
 import { HalMun } from '../lib/storage';
@@ -15,7 +16,8 @@ import { asmx, withVendorFields, type HttpResult } from '../platform/http';
 import { markActiveTab } from '../home/index';
 import { parseList, readLrsReply, type LrsEnvelope } from '../land/index';
 import { countsAsOnline } from './MyRequestServiceAPI';
-import { isShown, storedLanguage } from './walletScreen';
+import { storedLanguage } from './walletScreen';
+import { screenLoad } from '../app/screenRequest';
 
 /** Time-out of a lookup. */
 export const TRACKING_TIMEOUT_MS = 60_000;
@@ -93,8 +95,6 @@ export const tracking = {
   trackedReference: '',
   details: [] as TrackingDetail[],
   logs: [] as TrackingLog[],
-  /** Counts the lookups: only the latest one's reply is shown. */
-  lookups: 0,
 };
 
 export const RequestServiceAPI = {
@@ -103,14 +103,17 @@ export const RequestServiceAPI = {
   },
 
   async getRequestServiceDetails(ref: string, isCustomer: string | null, el: HTMLElement | null = trackingScreen()): Promise<void> {
-    const seq = ++tracking.lookups;
+    // Only the latest lookup's reply is shown.
+    const load = screenLoad('wallet.tracking', el);
     const state = this.InitializeValuesTracking(ref);
     const login = HalMun.Storage.login;
-    const res = await asmx('POST', HalMun.Storage.URL.RequestStatusDetails, trackingFields(ref, isCustomer, localStorage.getItem(login.id)), {
-      timeout: TRACKING_TIMEOUT_MS,
-    });
-    if (seq !== tracking.lookups || !el || !isShown(el)) {
-      if (seq === tracking.lookups) Util.showScreenLoader(false);
+    const res = await load.send(() =>
+      asmx('POST', HalMun.Storage.URL.RequestStatusDetails, trackingFields(ref, isCustomer, localStorage.getItem(login.id)), {
+        timeout: TRACKING_TIMEOUT_MS,
+      }),
+    );
+    if (!res || !el) {
+      if (!load.superseded()) Util.showScreenLoader(false);
       return;
     }
     if (res.ok) this.OnRequestSuccess(res, state);
@@ -193,7 +196,7 @@ function row(heading: Heading, value: string, className: string): HTMLElement {
   h.textContent = say(heading);
   const v = document.createElement('div');
   v.className = 'tracking-value';
-  v.textContent = value;
+  setIsolatedText(v, value);
   li.append(h, v);
   return li;
 }
@@ -206,7 +209,9 @@ export function PopulateRequestService(lang: string | null, el: HTMLElement | nu
   const first = tracking.details[0] ?? {};
   const login = HalMun.Storage.login;
   const individual = localStorage.getItem(login.isCustomer) === '1';
-  const name = individual ? localStorage.getItem(arabic ? login.name_ar : login.name_en) : text(arabic ? first.ApplicantNameAr : first.ApplicantName);
+  const name = individual
+    ? localStorage.getItem(arabic ? login.name_ar : login.name_en)
+    : text(arabic ? first.ApplicantNameAr : first.ApplicantName);
   const summary = document.createElement('ul');
   summary.className = 'tracking-summary';
   summary.append(
@@ -218,7 +223,10 @@ export function PopulateRequestService(lang: string | null, el: HTMLElement | nu
   const blocks = tracking.logs.map((log) => {
     const block = document.createElement('ul');
     block.className = 'tracking-log';
-    block.append(row('_status', text(arabic ? log.TranStatusAr : log.TranStatus), 'tracking-log-status'), row('_date', FormatDate(log.logDate), 'tracking-log-date'));
+    block.append(
+      row('_status', text(arabic ? log.TranStatusAr : log.TranStatus), 'tracking-log-status'),
+      row('_date', FormatDate(log.logDate), 'tracking-log-date'),
+    );
     return block;
   });
   area.replaceChildren(summary, ...blocks);
@@ -226,13 +234,18 @@ export function PopulateRequestService(lang: string | null, el: HTMLElement | nu
   Util.showScreenLoader(false);
 }
 
+/** The field says what it takes from the start, not only after the first lookup. */
+function showFieldHint(el: HTMLElement): void {
+  const field = el.querySelector<HTMLInputElement>('#txtTrackId');
+  if (field) field.placeholder = say('_referenceNumber');
+}
+
 /** Starts one lookup of a reference. */
 export function CallTrackService(ref: string, isCustomer: string | null, el: HTMLElement | null = trackingScreen()): void {
   Util.showScreenLoader(true);
   tracking.trackedReference = ref;
   void RequestServiceAPI.getRequestServiceDetails(ref, isCustomer, el);
-  const field = el?.querySelector<HTMLInputElement>('#txtTrackId');
-  if (field) field.placeholder = say('_referenceNumber');
+  if (el) showFieldHint(el);
 }
 
 /** The track button: the field is read and cleared; an empty field or no connection alerts instead. */
@@ -254,10 +267,14 @@ export function trackTap(el: HTMLElement | null): void {
 
 onPageInit('TrackingPage', ({ el }) => {
   markActiveTab(el, 'tracking');
+  showFieldHint(el);
   tracking.trackedReference = '';
   tracking.details = [];
   tracking.logs = [];
 });
-onLanguageChange('TrackingPage', () => trans(storedLanguage()));
+onLanguageChange('TrackingPage', ({ el }) => {
+  trans(storedLanguage());
+  showFieldHint(el);
+});
 
 registerAction('trackRequest', (el) => trackTap(el.closest<HTMLElement>('.page')));

@@ -8,13 +8,17 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { myApp } from '../app/app';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
+import { whenSettled } from '../app/pageSettled';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
+import { setIsolatedText } from '../lib/bidi';
 import { HalMun, downloadHandlerForWalletBasePath } from '../lib/storage';
 import { getDictionaryValue, t, trans } from '../lib/translate';
 import { walletCustomerNumber, walletJson } from '../platform/http';
 import { openServerFile } from '../home/index';
 import { noRecordsCard } from './MyRequestServiceAPI';
-import { isShown, prepareWalletScreen, storedLanguage } from './walletScreen';
+import { prepareWalletScreen, storedLanguage } from './walletScreen';
+import { screenLoad, whileShown } from '../app/screenRequest';
+import { texts } from './texts';
 
 dayjs.extend(advancedFormat);
 
@@ -82,7 +86,7 @@ function line(className: string, value: string, label?: '_locationNumber' | '_bl
   }
   const v = document.createElement('span');
   v.className = 'land-value';
-  v.textContent = value;
+  setIsolatedText(v, value);
   row.append(v);
   return row;
 }
@@ -122,17 +126,13 @@ export function landCard(record: LandRecord): HTMLElement {
 /** Replaces the cards with those of a reply: one per record, the placeholder for no records, nothing for null. */
 export function renderLands(el: HTMLElement, reply: unknown): void {
   const list = el.querySelector<HTMLElement>('#landOwnershipRequest');
-  list?.replaceChildren();
   Util.showScreenLoader(false);
   if (!list) return;
-  if (reply !== null) {
-    const records = Array.isArray(reply) && reply.length > 0 ? reply.map((r) => landCard(r && typeof r === 'object' ? (r as LandRecord) : {})) : [noRecordsCard()];
-    list.append(...records);
-  }
-  trans(storedLanguage());
+  // the cards carry their texts: nothing else needs translating
+  const records =
+    reply === null ? [] : Array.isArray(reply) && reply.length > 0 ? reply.map((r) => landCard(r && typeof r === 'object' ? (r as LandRecord) : {})) : [noRecordsCard()];
+  whenSettled(el, () => list.replaceChildren(...records));
 }
-
-let loads = 0;
 
 function connectionDialog(retry: () => void, onCancel?: () => void): void {
   Util.showScreenLoader(false);
@@ -147,7 +147,7 @@ function connectionDialog(retry: () => void, onCancel?: () => void): void {
 /** Loads the customer's lands and shows them; offline, or when the load fails, offers to try again. */
 export async function getlandOwnershipDetails(el: HTMLElement | null = landScreen()): Promise<void> {
   if (!el) return;
-  const seq = ++loads;
+  const load = screenLoad('wallet.lands', el);
   const address = landsAddress();
   const retry = () => void getlandOwnershipDetails(el);
   if (!navigator.onLine) {
@@ -155,9 +155,11 @@ export async function getlandOwnershipDetails(el: HTMLElement | null = landScree
     return;
   }
   Util.showScreenLoader(true);
-  const res = await walletJson(address, { username: ApplicationConfig.getWalletUsername(), password: ApplicationConfig.getWalletPassword() }, { timeout: LANDS_TIMEOUT_MS });
-  if (seq !== loads || !isShown(el)) {
-    if (seq === loads) Util.showScreenLoader(false);
+  const res = await load.send(() =>
+    walletJson(address, { username: ApplicationConfig.getWalletUsername(), password: ApplicationConfig.getWalletPassword() }, { timeout: LANDS_TIMEOUT_MS }),
+  );
+  if (!res) {
+    if (!load.superseded()) Util.showScreenLoader(false);
     return;
   }
   if (!res.ok || res.text.trim() === '') {
@@ -168,10 +170,9 @@ export async function getlandOwnershipDetails(el: HTMLElement | null = landScree
   renderLands(el, res.data);
 }
 
-/** Downloads a site plan (its path on the server) and opens it. */
+/** Downloads a site plan (its path on the server) and opens it; a failed download says so in plain words (the detail is logged). */
 export function openFileLandOwnership(path: string): Promise<void> {
-  const el = landScreen();
-  return openServerFile(sitePlanAddress(path), () => !el || isShown(el), sitePlanFileName(path));
+  return openServerFile(sitePlanAddress(path), whileShown(landScreen()), sitePlanFileName(path), texts.t('_walletSitePlanFailed'));
 }
 
 function start(el: HTMLElement): void {

@@ -36,3 +36,19 @@ export const currentScreen = (page: Page) => page.locator('.view-main .page-curr
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __bridge: { pressBack(): void } }).__bridge.pressBack());
 }
+
+/** Adds a control of `action` to the current screen, as a screen that carries it would, and answers it. */
+export async function addActionLink(page: Page, id: string, action: string, label: string) {
+  await page.evaluate(
+    ([i, a, l]) => {
+      const link = document.createElement('a');
+      link.href = '#';
+      link.id = i!;
+      link.dataset.action = a!;
+      link.textContent = l!;
+      document.querySelector('.view-main .page-current .page-content')!.append(link);
+    },
+    [id, action, label],
+  );
+  return page.locator('#' + id);
+}

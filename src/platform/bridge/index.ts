@@ -18,6 +18,8 @@ import { camera, capture } from './camera.ts';
 import { device } from './device.ts';
 import { dialogs } from './dialogs.ts';
 import { inAppBrowser } from './inAppBrowser.ts';
+import { appLinks } from './appLinks.ts';
+import { media, videoPlayerModule } from './media.ts';
 import { fileOpener, fileTransferModule, files } from './localFiles.ts';
 import { network } from './network.ts';
 import { phone } from './phone.ts';
@@ -41,7 +43,10 @@ import { unavailable } from './unavailable.ts';
 
 export * from './types.ts';
 
-const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme, position, appSettings, dialogs, share, files, fileTransferModule, fileOpener, remoteSupport, camera, capture] as FacilityModule[];
+/** The media player, the video player (which plays files of the page's file store) and the hand-off of other apps' links. */
+const PLAYERS_AND_APP_LINKS: FacilityModule[] = [media, videoPlayerModule((path) => files.browser().readFile(path).catch(() => undefined)), appLinks] as FacilityModule[];
+
+const MODULES: FacilityModule[] = [device, network, backButton, app, inAppBrowser, systemBrowser, analytics, phone, biometric, push, speech, apps, urlScheme, position, appSettings, dialogs, share, files, fileTransferModule, fileOpener, remoteSupport, camera, capture, ...PLAYERS_AND_APP_LINKS] as FacilityModule[];
 
 export function createBrowserBridge(modules: FacilityModule[] = MODULES): Bridge {
   const out: Partial<Record<FacilityName, unknown>> = {};

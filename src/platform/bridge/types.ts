@@ -72,7 +72,11 @@ export interface InAppBrowserFacility {
 }
 
 export interface SystemBrowserFacility {
-  open(url: string): void;
+  /**
+   * Hands a web page to the phone's browser; `features` is the option text the phone shell
+   * passes with it ("enableViewportScale=yes", say), which a browser ignores.
+   */
+  open(url: string, features?: string): void;
 }
 
 // ---- media and files -------------------------------------------------------------------------
@@ -156,16 +160,32 @@ export interface CaptureFacility {
   captureVideo(options?: CaptureOptions): Promise<PickedFile[]>;
 }
 
+/** A clip of the phone's media player, streamed from its address. */
 export interface MediaPlayer {
   play(): void;
   pause(): void;
   stop(): void;
   release(): void;
+  /** Where playback stands, in seconds (0 before it starts and after a stop; -1 when it cannot tell). */
+  position(): Promise<number>;
   onEnded(fn: () => void): Unsubscribe;
 }
 
 export interface MediaFacility {
   create(src: string): Promise<MediaPlayer>;
+}
+
+export interface VideoPlayOptions {
+  /** Loudness from 0 to 1. */
+  volume?: number;
+  /** "fit-crop": scaled to fill the screen, cut at the edges; "fit": scaled to show whole. */
+  scaling?: 'fit' | 'fit-crop';
+}
+
+/** The phone's own full-screen video player. */
+export interface VideoPlayerFacility {
+  /** Plays a local video file; resolves when playback ends or is closed, rejects on a player error. */
+  play(path: string, options?: VideoPlayOptions): Promise<void>;
 }
 
 export interface GeoPosition {
@@ -305,6 +325,14 @@ export interface AppLauncherFacility {
   /** Whether another app (a package id on Android, a URL scheme on iOS) is installed. */
   isAvailable(app: string): Promise<boolean>;
   launch(app: string, url?: string): Promise<void>;
+}
+
+/**
+ * Addresses of other apps' own schemes ("instagram:", "fb:", "twitter:", "youtube:"), handed to
+ * the phone, which starts the app that handles them. Other schemes are refused.
+ */
+export interface AppLinkFacility {
+  open(url: string): void;
 }
 
 export interface UrlSchemeFacility {
@@ -452,12 +480,14 @@ export interface Bridge {
   camera: CameraFacility;
   capture: CaptureFacility;
   media: MediaFacility;
+  videoPlayer: VideoPlayerFacility;
   position: PositionFacility;
   appSettings: AppSettingsFacility;
   files: FileSystemFacility;
   fileTransfer: FileTransferFacility;
   fileOpener: FileOpenerFacility;
   apps: AppLauncherFacility;
+  appLinks: AppLinkFacility;
   urlScheme: UrlSchemeFacility;
   biometric: BiometricFacility;
   push: PushFacility;
@@ -482,12 +512,14 @@ export const FACILITY_NAMES = Object.keys({
   camera: 1,
   capture: 1,
   media: 1,
+  videoPlayer: 1,
   position: 1,
   appSettings: 1,
   files: 1,
   fileTransfer: 1,
   fileOpener: 1,
   apps: 1,
+  appLinks: 1,
   urlScheme: 1,
   biometric: 1,
   push: 1,

@@ -32,6 +32,29 @@ test.describe('first start', () => {
     await walkthrough.locator('.walkthrough-skip').click();
     await settledAt(page, '/MainPage/');
   });
+
+  test("asks for notifications first, then offers what's new, then leaves the walkthrough: one layer at a time", async ({
+    page,
+    openApp,
+  }) => {
+    await page.addInitScript(
+      () => ((window as any).__HALVORA_BRIDGE_SCRIPT__ = { pushPermission: 'prompt', pushPermissionAnswer: 'denied' }),
+    );
+    await openApp({ firstRun: true });
+    const notice = page.locator('.dialog.modal-in');
+    const whatsNew = page.locator('.popup-newFeaturesUpdateEN');
+    await expect(notice.locator('.dialog-text')).toHaveText(/^We will send you Notifications/);
+    await page.waitForTimeout(300);
+    await expect(whatsNew).toBeHidden();
+
+    await notice.locator('.dialog-button').click();
+    await expect(notice).toHaveCount(0);
+    await expect(whatsNew).toBeVisible();
+    await whatsNew.locator('[data-action="closePopup"]').click();
+    await expect(whatsNew).toBeHidden();
+    await expect(page.locator('.view-main .page-current[data-name="home"] .walkthrough-skip')).toBeVisible();
+    await expect(page.locator('.dialog.modal-in, .popup.modal-in')).toHaveCount(0);
+  });
 });
 
 test.describe('the stored language', () => {

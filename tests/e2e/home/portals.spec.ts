@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '../../support/fixtures.ts';
 import { navigate, settledAt } from '../../support/notifications.ts';
 import { openPanel } from '../../support/panel.ts';
+import { addActionLink } from '../../support/router.ts';
 import { MARIAM, bridgeCalls, signIn } from '../../support/signin.ts';
 import { settingsDefaults } from '../../../config/settings.defaults.ts';
 import { INDIVIDUAL, analyticsEvents, browserOpens, current, dialog, loaderGone, origin, text } from './helpers.ts';
@@ -96,15 +97,7 @@ test.describe('outside portals and apps', () => {
     await openWith(page, openApp);
     const o = await origin(page);
     await navigate(page, `/openInIframePage/url/${encodeURIComponent(o + '/site/contact.aspx?lang=en&mobile=1')}/title/Contact`);
-    await page.evaluate(() => {
-      const a = document.createElement('a');
-      a.href = '#';
-      a.id = 'quickPayHere';
-      a.dataset.action = 'openQuickPay';
-      a.textContent = 'Quick Pay';
-      document.querySelector('.view-main .page-current .page-content')!.append(a);
-    });
-    await page.locator('#quickPayHere').click();
+    await (await addActionLink(page, 'quickPayHere', 'openQuickPay', 'Quick Pay')).click();
     const address = `${o}/portal/OnlineEservices/en/eService/ServicePages/Payment/quickpay.aspx?lang=${short(lang)}&mobile=1`;
     await settledAt(page, `/openInIframePage/url/${encodeURIComponent(address)}/title/${encodeURIComponent(text(lang, '_QuickPay'))}`);
     await expect(current(page).locator('#iframeTitle')).toHaveText(text(lang, '_QuickPay'));

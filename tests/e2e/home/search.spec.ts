@@ -141,18 +141,22 @@ test.describe('service search', () => {
     const [slow, fast, fastFinds] =
       lang === 'EN' ? ['road', 'farm', ['Farm Ownership Certificate']] : ['طريق', 'مزرعة', ['شهادة ملكية مزرعة']];
 
-    // a slow reply to an earlier text arrives after the reply to the newer one
+    // a slow list: the text typed while it comes is the one searched, with the one list fetched
     emu.fault({ match: 'AllServices', kind: 'delay', ms: 1500, times: 1 });
     await retype(page, slow);
     await retype(page, fast);
     await expect(results(page)).toHaveText(fastFinds);
-    await expect.poll(() => emu.log('AllServices').length).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(1800);
+    expect(emu.log('AllServices')).toHaveLength(1);
+    await page.waitForTimeout(300);
     await expect(results(page)).toHaveText(fastFinds);
 
-    // a slow reply after the text was shortened below four characters fills nothing
+    // on a new visit, a slow list after the text was shortened below four characters fills nothing
+    await page.reload();
+    await page.waitForFunction(() => Boolean((document.querySelector('.view-main') as any)?.f7View));
+    await navigate(page, '/MainPage/');
     emu.fault({ match: 'AllServices', kind: 'delay', ms: 1000, times: 1 });
     await retype(page, slow);
+    await expect.poll(() => emu.log('AllServices').length).toBe(2);
     await box(page).press('Backspace');
     await expect(results(page)).toHaveCount(0);
     await page.waitForTimeout(1300);
@@ -185,14 +189,13 @@ test.describe('service search', () => {
     }, composed);
     await expect(results(page).first()).toContainText(lang === 'EN' ? 'Road' : 'طريق');
     await page.waitForTimeout(300);
-    expect(emu.log('AllServices')).toHaveLength(2);
+    // the list of the visit is fetched once
+    expect(emu.log('AllServices')).toHaveLength(1);
   });
 
-  test('a timed-out or unreadable reply keeps the list as it was', async ({ page, openApp, emu, lang }) => {
+  test('a timed-out or unreadable reply keeps the list as it was, and the next search asks again', async ({ page, openApp, emu, lang }) => {
     await openHome(page, openApp);
-    await retype(page, lang === 'EN' ? 'pest' : 'تجديد');
-    const before = SEARCHES[lang].found;
-    await expect(results(page)).toHaveText(before);
+    const text = lang === 'EN' ? 'pest' : 'تجديد';
     // past the 4 s time-out, a reply that is not JSON, one that is not a list
     for (const fault of [
       { kind: 'delay', ms: 4600 },
@@ -201,13 +204,19 @@ test.describe('service search', () => {
     ] as const) {
       emu.fault({ match: 'AllServices', times: 1, ...fault });
       const sent = emu.log('AllServices').length;
-      await typeKeys(page, 'a');
+      // the whole text at once (a paste): a key typed after a failed fetch would fetch again
+      await box(page).fill('');
+      await box(page).fill(text);
       await expect.poll(() => emu.log('AllServices').length).toBe(sent + 1);
       await expect(loader(page)).toHaveCount(0);
-      await expect(results(page)).toHaveText(before);
-      await box(page).press('Backspace');
-      await expect(results(page)).toHaveText(before);
+      await expect(results(page)).toHaveCount(0);
     }
     expect(await speechCalls(page)).toEqual([]);
+    // a list at last, kept for the visit
+    await retype(page, text);
+    await expect(results(page)).toHaveText(SEARCHES[lang].found);
+    await retype(page, text.slice(0, -1) + text.at(-1)!.toUpperCase());
+    await expect(results(page)).toHaveText(SEARCHES[lang].found);
+    expect(emu.log('AllServices')).toHaveLength(4);
   });
 });

@@ -32,7 +32,8 @@ test.describe('voice search', () => {
     await openHome(page, openApp, { speechTexts: u.texts });
     expect(await micColour(page)).toBe('');
     await mic(page).click();
-    await expect.poll(() => emu.log('AllServices').map((e) => e.query)).toEqual([{ lang: u.lang }, { lang: u.lang }]);
+    // both searches filter the one list of the visit
+    await expect.poll(() => emu.log('AllServices').map((e) => e.query)).toEqual([{ lang: u.lang }]);
     await expect(box(page)).toHaveValue(u.texts[1]!);
     await expect(results(page)).toHaveText(u.found);
     await expect.poll(() => micColour(page)).toBe('black');

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '../../support/fixtures.ts';
+import { expectPlots, tapPlotOn } from '../../support/mapPlots.ts';
 import { navigate } from '../../support/notifications.ts';
 import { bridgeCalls, dialog, forgetFailedRequests, loaderGone } from '../../support/signin.ts';
 
@@ -27,7 +28,6 @@ const kmlUrl = (emu: { url: string }, file: string) => `${emu.url}/site/localweb
 const land = (page: Page, fn: string, ...args: string[]) =>
   page.evaluate(([f, a]) => ((window as unknown as { __halvoraLand: Record<string, (...x: string[]) => void> }).__halvoraLand[f]!)(...a), [fn, args] as const);
 const zoom = (page: Page) => page.evaluate(() => (window as unknown as { __halvoraLand: Land }).__halvoraLand.mapState.map.getZoom());
-const plots = (page: Page, id: string) => page.locator(`#${id} path.leaflet-interactive`);
 const popup = (page: Page) => page.locator('.leaflet-popup');
 
 const RESERVATION = {
@@ -49,11 +49,11 @@ test.describe('reservation map', () => {
       hooks.confirmSubmitRequest = (id, type) => console.log('confirmSubmitRequest', id, type);
     });
     await land(page, 'initialize', 'map', kmlUrl(emu, r.file));
-    await expect(plots(page, 'map')).toHaveCount(r.plots);
+    await expectPlots(page, 'map', r.plots);
     await expect.poll(() => zoom(page)).toBeGreaterThan(8);
     await loaderGone(page);
 
-    await plots(page, 'map').first().click();
+    await tapPlotOn(page, 'map');
     await expect(popup(page)).toHaveCount(1);
     const win = popup(page).locator('#info1');
     await expect(win).toHaveCount(1);
@@ -75,8 +75,8 @@ test.describe('reservation map', () => {
   test("a description's script, event attribute and script link run nothing", async ({ page, openApp, emu, consoleErrors }) => {
     await withContainer(page, openApp, 'map');
     await land(page, 'initialize', 'map', kmlUrl(emu, 'kml/plots-en.kml'));
-    await expect(plots(page, 'map')).toHaveCount(2);
-    await plots(page, 'map').nth(1).click();
+    await expectPlots(page, 'map', 2);
+    await tapPlotOn(page, 'map', 1);
     await expect(popup(page)).toHaveCount(1);
     const win = popup(page).locator('#info1');
     await expect(win.locator('script, [onerror]')).toHaveCount(0);
@@ -101,7 +101,7 @@ test.describe('reservation map', () => {
       await expect(dialog(page)).toHaveCount(1);
       await expect(dialog(page).locator('.dialog-text')).toHaveText(/internet|الإنترنت/);
       await loaderGone(page);
-      await expect(plots(page, 'map')).toHaveCount(0);
+      await expectPlots(page, 'map', 0);
       forgetFailedRequests(consoleErrors);
     });
   }
@@ -117,14 +117,14 @@ test.describe('address map', () => {
     const a = ADDRESS[lang];
     await withContainer(page, openApp, 'myAddressMapHolder');
     await land(page, 'initWhereServicesMap', 'myAddressMapHolder', kmlUrl(emu, a.file), a.caller);
-    await expect(plots(page, 'myAddressMapHolder')).toHaveCount(1);
+    await expectPlots(page, 'myAddressMapHolder', 1);
     await loaderGone(page);
     expect(await zoom(page)).toBe(18);
     const centre = await page.evaluate(() => (window as unknown as { __halvoraLand: Land }).__halvoraLand.mapState.map.getCenter());
     expect(centre.lat).toBeCloseTo(25.40545, 3);
     expect(centre.lng).toBeCloseTo(55.51385, 3);
 
-    await plots(page, 'myAddressMapHolder').click();
+    await tapPlotOn(page, 'myAddressMapHolder');
     const win = popup(page).locator('.land-address-window');
     await expect(win).toHaveCount(1);
     const box = (await win.boundingBox())!;

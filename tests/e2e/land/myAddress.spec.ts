@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '../../support/fixtures.ts';
+import { expectPlots, tapPlotOn } from '../../support/mapPlots.ts';
 import { navigate, settledAt } from '../../support/notifications.ts';
 import { currentScreen } from '../../support/router.ts';
 import { asmxReply, bridgeCalls, dialog, forgetFailedRequests, loaderGone } from '../../support/signin.ts';
@@ -30,7 +31,6 @@ const TEXTS = {
 const areaSelect = (page: Page) => currentScreen(page).locator('#myAddressSelectAreaComboID');
 const blockSelect = (page: Page) => currentScreen(page).locator('#myAddressSelectBlockComboID');
 const plotField = (page: Page) => currentScreen(page).locator('#myAddressPlotID');
-const plots = (page: Page) => page.locator('#myAddressMapHolder path.leaflet-interactive');
 const zoom = (page: Page) =>
   page.evaluate(() => (window as unknown as { __halvoraLand: { mapState: { map: { getZoom(): number } } } }).__halvoraLand.mapState.map.getZoom());
 
@@ -79,7 +79,7 @@ test.describe('my address', () => {
     await plotField(page).fill('15');
     await tapSearch(page);
     await settledAt(page, '/myAddressSearchMapPage/');
-    await expect(plots(page)).toHaveCount(1);
+    await expectPlots(page, 'myAddressMapHolder', 1);
     await loaderGone(page);
     expect(await zoom(page)).toBe(18);
 
@@ -89,7 +89,7 @@ test.describe('my address', () => {
     expect(emu.log('kml/myaddress/112-7-15-' + lang.toLowerCase() + '.kml')).toHaveLength(1);
     expect(await analytics(page)).toEqual(['my_Address_Request']);
 
-    await plots(page).click();
+    await tapPlotOn(page, 'myAddressMapHolder');
     await expect(page.locator('.leaflet-popup .land-address-window')).toContainText(lang === 'EN' ? 'Villa 15' : 'فيلا 15');
     await checkA11y();
   });
@@ -158,7 +158,7 @@ test.describe('my address', () => {
     await openForm(page, openApp);
     await tapWhereAmI(page);
     await settledAt(page, '/myAddressUserCurrentLoc/');
-    await expect(plots(page)).toHaveCount(1);
+    await expectPlots(page, 'myAddressMapHolder', 1);
     await loaderGone(page);
     expect(await zoom(page)).toBe(18);
     const [sent] = emu.log('WhereAmI');

@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Lang } from '../../support/fixtures.ts';
+import { expectPlots, tapPlotOn } from '../../support/mapPlots.ts';
 import { navigate, settledAt } from '../../support/notifications.ts';
 import { bio, dialog, forgetFailedRequests, KHALID, loaderGone, MARIAM, text } from '../../support/signin.ts';
 import { currentScreen, pressBack } from '../../support/router.ts';
@@ -53,9 +54,8 @@ async function search(page: Page, code: string) {
 
 /** Taps the first plot on the result map and one of its window's links. */
 async function tapPlot(page: Page, linkText: string) {
-  const plots = currentScreen(page).locator('#map path.leaflet-interactive');
-  await expect(plots).toHaveCount(2);
-  await plots.first().click();
+  await expectPlots(page, 'map', 2);
+  await tapPlotOn(page, 'map');
   await page.locator('.leaflet-popup #info1').getByText(linkText, { exact: true }).click();
 }
 
@@ -87,9 +87,8 @@ test.describe('land reservation by code', () => {
       await expect(card(page, other).locator('.lrs-purchase')).toBeHidden();
       await expect(card(page, other).locator('.lrs-cancel')).toBeHidden();
     }
-    // the checks run side by side: their order of arrival is free
-    await expect.poll(() => emu.log('GetRequestDetails').map((e) => e.query.requestid).sort()).toEqual(['2001', '2002', '2004']);
-    expect(emu.log('GetRequestDetails')[0]!.query).toEqual({ requestid: expect.any(String), cID: MARIAM.id, customertype: 'Customer' });
+    // a reservation's request status only shows or hides download buttons, which this page has none of
+    expect(emu.log('GetRequestDetails')).toEqual([]);
     expect(emu.log('GetLRSUserPlotsDetailsService').map((e) => e.query)).toEqual([{ userId: MARIAM.id }]);
     await checkA11y();
 
@@ -227,7 +226,8 @@ test.describe('land reservation by code', () => {
     { name: 'a refused code', code: '1002', expect: (l) => [l === 'EN' ? 'This reservation code has expired.' : 'انتهت صلاحية رمز الحجز هذا.', text(l, '_error')] },
     { name: 'a "Failed" code', code: '1003', expect: (l) => [l === 'EN' ? 'This reservation code belongs to another customer.' : 'رمز الحجز هذا يخص عميلاً آخر.', text(l, '_error')] },
     { name: 'an accepted code without plots', code: '1004', expect: (l) => [l === 'EN' ? 'No plots are open for this code.' : 'لا توجد قطع متاحة لهذا الرمز.', text(l, '_error')] },
-    { name: 'an HTTP error', code: '1001', fault: { kind: 'status', status: 500 }, expect: (l) => [OWN.invalid[l], text(l, '_error')] },
+    // a failed transport: titled "Error" in both languages
+    { name: 'an HTTP error', code: '1001', fault: { kind: 'status', status: 500 }, expect: (l) => [OWN.invalid[l], 'Error'] },
     { name: 'an empty reply', code: '1001', fault: { kind: 'empty' }, expect: (l) => [OWN.invalid[l], text(l, '_error')] },
     { name: 'a malformed reply', code: '1001', fault: { kind: 'malformed' }, expect: (l) => [OWN.invalid[l], text(l, '_error')] },
     {
@@ -364,7 +364,7 @@ test.describe('my plots, status history and view on map', () => {
     const desc = currentScreen(page).locator('#viewOnMapDesc');
     await expect(desc).toHaveText(lang === 'EN' ? 'Al Salam Scheme <b>North</b> (Residential)' : 'مخطط السلام <b>الشمالي</b> سكني');
     await expect(desc.locator('b')).toHaveCount(0);
-    await expect(currentScreen(page).locator('#mapPlaceHolder path.leaflet-interactive')).toHaveCount(1);
+    await expectPlots(page, 'mapPlaceHolder', 1);
     await loaderGone(page);
     const [view] = emu.log('LrsPlotViewOnMapService');
     expect(fields(view!)).toEqual([...VENDOR, 'plotid', 'schemeid', 'userlanguage']);

@@ -158,7 +158,9 @@ test.describe('request tracking', () => {
   test('the resident sees an own reference with its log; the form is sent in order', async ({ page, openApp, emu, lang, checkA11y }) => {
     await openTracking(page, openApp, SESSION);
     await expect(current(page).locator('.app-tabbar [data-tab-name="tracking"]')).toHaveClass(/tab-link-active/);
-    await expect(trackingField(page)).not.toHaveAttribute('placeholder', /./);
+    // the field says what it takes before the first lookup, in a visible box
+    await expect(trackingField(page)).toHaveAttribute('placeholder', text(lang, '_referenceNumber'));
+    expect(await trackingField(page).evaluate((f) => getComputedStyle(f).borderTopStyle)).toBe('solid');
     await expect(current(page).locator('#trackingResultContent')).toBeEmpty();
     await checkA11y();
     await track(page, '7001');

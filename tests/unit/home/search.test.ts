@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { matchServices, noMatchSpeech, resultRow, SearchResult, serviceDetailsPath } from '../../../src/home/SearchResult';
+import {
+  bindServiceSearch,
+  matchServices,
+  noMatchSpeech,
+  resultRow,
+  SearchResult,
+  serviceDetailsPath,
+} from '../../../src/home/SearchResult';
 import { myApp } from '../../../src/app/app';
 import { Util } from '../../../src/app/Util';
 import { bridge } from '../../../src/platform/bridge/index.ts';
@@ -85,8 +92,8 @@ describe('SearchResult by the stored language', () => {
     const toast = vi.spyOn(myApp.toast, 'create').mockReturnValue({ open: vi.fn() } as never);
     const speak = vi.spyOn(bridge.speech, 'speak').mockResolvedValue();
     vi.spyOn(Util, 'showScreenLoader').mockImplementation(() => undefined);
-    const list = document.createElement('ul');
-    list.innerHTML = '<li>earlier result</li>';
+    document.body.innerHTML = '<div class="view view-main"><div class="page page-current"><ul id="seacrhList"><li>earlier result</li></ul></div></div>';
+    const list = document.querySelector<HTMLElement>('#seacrhList')!;
 
     await SearchResult('zzzz', 'serachResultAll1', '', lang, list);
 
@@ -96,5 +103,69 @@ describe('SearchResult by the stored language', () => {
     expect(list.children).toHaveLength(0);
     expect(toast.mock.calls).toEqual([[{ text: notice, position: 'center', closeTimeout: 3000 }]]);
     expect(speak.mock.calls).toEqual([[spoken, { locale, rate: 1.2, pitch: 1.2 }]]);
+  });
+});
+
+describe('the service list of a visit', () => {
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  function screenList(): HTMLElement {
+    document.body.innerHTML = '<div class="view view-main"><div class="page page-current"><ul id="seacrhList"></ul></div></div>';
+    return document.querySelector<HTMLElement>('#seacrhList')!;
+  }
+
+  function stubList(...replies: (number | typeof CATALOGUE)[]) {
+    const fetchMock = vi.fn(async (_url: string) => {
+      const next = replies.length > 1 ? replies.shift()! : replies[0]!;
+      return typeof next === 'number' ? new Response('', { status: next }) : new Response(JSON.stringify(next), { status: 200 });
+    });
+    vi.stubGlobal('fetch', fetchMock);
+    vi.spyOn(Util, 'showScreenLoader').mockImplementation(() => undefined);
+    return fetchMock;
+  }
+
+  const names = (list: HTMLElement) => [...list.querySelectorAll('.service-name')].map((n) => n.textContent);
+
+  it('is fetched once per visit and language, again after a failed fetch or on coming back', async () => {
+    const fetchMock = stubList(500, CATALOGUE);
+    const list = screenList();
+    await SearchResult('permit', '', '', 'EN', list);
+    expect(names(list)).toEqual([]);
+    await SearchResult('permit', '', '', 'EN', list);
+    await SearchResult('pest', '', '', 'EN', list);
+    expect(names(list)).toEqual(['Pest Control Request', 'Fertiliser & Pesticide Import Permit']);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await SearchResult('تصريح', '', '', 'AR', list);
+    expect(fetchMock.mock.calls.map(([url]) => new URL(url).searchParams.get('lang'))).toEqual(['en=GB', 'en=GB', 'ar=AE']);
+    list.closest('.page')!.dispatchEvent(new CustomEvent('page:beforein'));
+    await SearchResult('تصريح', '', '', 'AR', list);
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+  });
+
+  it('searches the changes of one frame once, for the text they leave', async () => {
+    const fetchMock = stubList(CATALOGUE);
+    const list = screenList();
+    const input = document.createElement('input');
+    list.before(input);
+    bindServiceSearch(input, list);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
+    for (const text of ['pes', 'pest', 'pest ']) {
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+    }
+    expect(frames).toHaveLength(1);
+    frames.shift()!(0);
+    await vi.waitFor(() => expect(names(list)).toEqual(['Pest Control Request']));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // shorter than four characters: the list is cleared
+    input.value = 'pe';
+    input.dispatchEvent(new Event('input'));
+    frames.shift()!(0);
+    expect(list.children).toHaveLength(0);
   });
 });

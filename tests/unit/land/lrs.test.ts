@@ -138,19 +138,27 @@ describe('plot cards', () => {
     expect([...card.querySelectorAll<HTMLElement>('.lrs-card-links a')].map((a) => a.dataset.action)).toEqual(['uploadFiles', 'landHistory']);
   });
 
-  function pageWith(container: string): HTMLElement {
-    document.body.innerHTML = `<div class="view view-main"><div class="page page-current"><div class="${container}"></div></div></div>`;
+  function pageWith(container: string, extra = ''): HTMLElement {
+    document.body.innerHTML = `<div class="view view-main"><div class="page page-current"><div class="${container}"></div>${extra}</div></div>`;
     return document.querySelector<HTMLElement>(`.${container}`)!;
   }
 
-  it('leaves out a record without coordinates and builds the others', () => {
-    const list = pageWith('LRSResultContent');
+  it.each([
+    ['without download buttons asks no status', '', []],
+    ['with download buttons asks each reference once', '<button class="downloadButton" hidden></button>', [['2001'], ['2007']]],
+  ])('leaves out a record without coordinates and builds the others; a page %s', (_name, extra, checks) => {
+    const list = pageWith('LRSResultContent', extra);
     vi.spyOn(LRSPlotServices, 'checkRequestStatus').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    lrsLists.LRSUserPlotsArray = [PLOT, { ...PLOT, schplot_id: 5003, schplot_coordinates: undefined }, { ...PLOT, schplot_id: 5004 }];
+    lrsLists.LRSUserPlotsArray = [
+      PLOT,
+      { ...PLOT, schplot_id: 5003, schplot_coordinates: undefined },
+      { ...PLOT, schplot_id: 5004 },
+      { ...PLOT, schplot_id: 5006, schplot_hxreservecode: '2007' },
+    ];
     LRSPlotServices.populateLRSUserPlotsDetailsService('');
-    expect([...list.querySelectorAll<HTMLElement>('.statusHistory')].map((a) => a.dataset.plotId)).toEqual(['5001', '5004']);
-    expect(vi.mocked(LRSPlotServices.checkRequestStatus).mock.calls).toEqual([['2001'], ['2001']]);
+    expect([...list.querySelectorAll<HTMLElement>('.statusHistory')].map((a) => a.dataset.plotId)).toEqual(['5001', '5004', '5006']);
+    expect(vi.mocked(LRSPlotServices.checkRequestStatus).mock.calls).toEqual(checks);
   });
 
   it('shows the chosen plot once and every past status; a plot not in the list shows only its statuses', () => {

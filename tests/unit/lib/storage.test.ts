@@ -13,9 +13,9 @@ const live = buildConfiguration(resolveSettings({ ...roots, HALVORA_APP_MODE: 'L
 const staging = buildConfiguration(resolveSettings({ ...roots, HALVORA_APP_MODE: 'Staging' }));
 
 describe('endpoint table', () => {
-  it('holds 121 entries in order, each its base followed by its path', () => {
+  it('holds 125 entries in order, each its base followed by its path', () => {
     const keys = Object.keys(live.Storage.URL);
-    expect(keys).toHaveLength(121);
+    expect(keys).toHaveLength(125);
     expect(keys).toEqual(ENDPOINTS.map(([k]) => k));
     expect([keys[0], keys[1], keys.at(-2), keys.at(-1)]).toEqual(['GetCustomerByUUIDId', 'login', 'UpdateEmployeeBin', 'InsertServerLog']);
     for (const [key, base, path] of ENDPOINTS) expect(live.Storage.URL[key]).toBe(live.bases[base] + path);
@@ -26,10 +26,10 @@ describe('endpoint table', () => {
     for (const [, base] of ENDPOINTS) perBase[base] = (perBase[base] ?? 0) + 1;
     expect(perBase).toEqual({
       mainURL: 39,
-      mainURL2: 23,
+      mainURL2: 24,
       SimulatorURL2: 1,
       mainURL3: 2,
-      QuvahMainURL2: 13,
+      QuvahMainURL2: 16,
       _vendorLRSURL: 5,
       _eServiceURL: 1,
       _walletURL: 6,

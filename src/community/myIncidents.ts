@@ -1,0 +1,367 @@
+/**
+ * The device's incidents ("/CQuvahMyIncidents/") and the attachment page
+ * ("/AttachemntPage/id/…/type/…/"). The list shows every complaint sent from this phone, in the
+ * community API's order, as a card with its reference, status and dates and one link per kind
+ * of attachment (audio, picture, video); each complaint's attachment list is kept on the phone
+ * for the attachment page, which shows the pictures and plays the videos (downloaded into one
+ * cache file, in the phone's video player) and the audio clips (streamed by the media player).
+ *
+ * A file address of the list is resolved against the community API's base and used only when
+ * it is a web address. The audio status line is written each second while a clip plays; its
+ * timer stops after it wrote "Finished", when the clip is stopped and when the page is left.
+ */
+import { Util } from '../app/Util';
+import { getDeviceID } from '../app/device';
+import { onPageInit, registerAction } from '../app/registry';
+import { whileShown } from '../app/screenRequest';
+import { getDictionaryValue } from '../lib/translate';
+import type { DictionaryKey } from '../lib/dictionary';
+import { toDate } from '../lib/common';
+import { HalMun } from '../lib/storage';
+import { bridge } from '../platform/bridge';
+import type { MediaPlayer } from '../platform/bridge/types';
+import { communityGet } from '../platform/http';
+import { REQUEST_TIMEOUT_MS, alertBox, icon, isArabic, screenRequest, storedLanguage } from './engagement';
+import { failedStatusText } from './quvahSubmit';
+import { texts } from './texts';
+import { serverFileAddress } from './fileAddress';
+import { attachmentRecord, keepAttachmentRecord } from './keptRecords';
+
+/** Kinds of attachment of the complaint list. */
+export const PICTURE = 1;
+export const AUDIO = 2;
+export const VIDEO = 3;
+
+/** The one cache file every video is downloaded into. */
+export const VIDEO_FILE = 'video.mp4';
+export const VIDEO_VOLUME = 0.5;
+export const AUDIO_TICK_MS = 1000;
+
+export interface ComplaintAttachment {
+  id?: unknown;
+  fkFileType?: unknown;
+  filePath?: unknown;
+}
+
+export interface ComplaintEntry {
+  complaint?: { id?: unknown; refNo?: unknown; subject?: unknown; submissionDate?: unknown; endDate?: unknown; ComplaintType?: unknown };
+  complaintStatus?: { statusEn?: unknown; statusAr?: unknown; ComplaintType?: unknown };
+  attachements?: unknown;
+}
+
+/** The parsed kept record of the complaint whose attachment link was tapped last. */
+export let attachments: unknown[] = [];
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+function attachmentList(entry: ComplaintEntry): ComplaintAttachment[] {
+  return Array.isArray(entry.attachements) ? (entry.attachements as ComplaintAttachment[]) : [];
+}
+
+/** The kinds of attachment a complaint has, in the order of its links: audio, picture, video. */
+export function attachmentKinds(list: readonly ComplaintAttachment[]): number[] {
+  return [AUDIO, PICTURE, VIDEO].filter((kind) => list.some((a) => Number(a.fkFileType) === kind));
+}
+
+/** A card's date: the standard long form cut to its first 15 characters; a missing date gives the empty text. */
+export function cardDate(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  return toDate(new Date(String(value))) ?? '';
+}
+
+/** The completion cell: "No" while the complaint has no end date. */
+export function completionCell(value: unknown): string {
+  return value === null || value === undefined || value === '' ? texts.t('_incidentNo') : cardDate(value);
+}
+
+function labelled(lang: string, key: DictionaryKey, value: string): HTMLTableRowElement {
+  const row = document.createElement('tr');
+  const th = document.createElement('th');
+  th.scope = 'row';
+  th.dataset.translate = key;
+  th.textContent = getDictionaryValue(lang, key);
+  const td = document.createElement('td');
+  td.textContent = value;
+  row.append(th, td);
+  return row;
+}
+
+const LINKS: Readonly<Record<number, { icon: string; label: '_incidentAudioLink' | '_incidentPictureLink' | '_incidentVideoLink' }>> = {
+  [AUDIO]: { icon: 'mic', label: '_incidentAudioLink' },
+  [PICTURE]: { icon: 'camera', label: '_incidentPictureLink' },
+  [VIDEO]: { icon: 'videocam', label: '_incidentVideoLink' },
+};
+
+type LabelKey = '_incidentAudioLink' | '_incidentPictureLink' | '_incidentVideoLink' | '_incidentPlayVideo' | '_incidentPlayAudio';
+
+function iconButton(action: string, iconName: string, label: LabelKey, data: Record<string, string>): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = 'incident-link';
+  b.dataset.action = action;
+  Object.assign(b.dataset, data);
+  const name = document.createElement('span');
+  name.className = 'visually-hidden';
+  name.dataset.translate = label;
+  name.textContent = texts.t(label);
+  b.append(icon(iconName), name);
+  return b;
+}
+
+/** One complaint's card; the English card has four rows, the Arabic card five. */
+export function complaintCard(entry: ComplaintEntry, lang: string): HTMLElement {
+  const c = entry.complaint ?? {};
+  const s = entry.complaintStatus ?? {};
+  const card = document.createElement('article');
+  card.className = `incident-card ${c.ComplaintType === 'Service' ? 'serviceRequests' : 'generalRequests'}`;
+  card.dataset.id = text(c.id);
+  const heading = document.createElement('h2');
+  heading.className = 'incident-subject';
+  heading.textContent = text(c.subject);
+  const body = document.createElement('tbody');
+  const arabic = lang === 'AR';
+  body.append(
+    labelled(lang, '_ComplaintNumber', text(c.refNo)),
+    labelled(lang, '_status', text(arabic ? s.statusAr : s.statusEn)),
+    ...(arabic ? [labelled(lang, '_complaintTypeLable', text(s.ComplaintType))] : []),
+    labelled(lang, '_submissionDate', cardDate(c.submissionDate)),
+    labelled(lang, '_completionDate', completionCell(c.endDate)),
+  );
+  const table = document.createElement('table');
+  table.className = 'incident-table';
+  table.append(body);
+  const links = document.createElement('div');
+  links.className = 'incident-links';
+  for (const kind of attachmentKinds(attachmentList(entry))) {
+    const link = LINKS[kind]!;
+    links.append(iconButton('getattachments', link.icon, link.label, { arg: text(c.id), kind: String(kind) }));
+  }
+  card.append(heading, table, links);
+  return card;
+}
+
+function listOf(el: HTMLElement): HTMLElement | null {
+  return el.querySelector<HTMLElement>('#MainComplainlist');
+}
+
+/** Shows the list's reply (parsed, or its JSON text): one card per complaint, their attachment records kept. */
+export function getMyComplaintsSuccess(data: unknown, el: HTMLElement): void {
+  const list = listOf(el);
+  const lang = storedLanguage() === 'AR' ? 'AR' : 'EN';
+  const reply: unknown = typeof data === 'string' ? JSON.parse(data) : data;
+  const entries = Array.isArray(reply) ? (reply as ComplaintEntry[]) : [];
+  const out = document.createDocumentFragment();
+  if (entries.length === 0) {
+    const none = document.createElement('p');
+    none.className = 'incident-none';
+    none.textContent = texts.t('_incidentsNone');
+    out.append(none);
+  }
+  for (const entry of entries) {
+    keepAttachmentRecord(entry.complaint?.id, entry.attachements ?? []);
+    out.append(complaintCard(entry, lang));
+  }
+  list?.replaceChildren(out);
+  Util.showScreenLoader(false);
+}
+
+/** The failed list request: the app's error text in Arabic, "Error: " and the status text otherwise. */
+export function getMyComplaintsFail(status: string): void {
+  Util.showScreenLoader(false);
+  if (isArabic()) alertBox('لقد حدث خطأ في التطبيق', 'تنبيه');
+  else alertBox('Error: ' + status, 'Alert');
+}
+
+/** Loads and shows the device's complaints (the stored language decides the cards, not `_lang`). */
+export async function getMyComplaints(_lang: string | null, el: HTMLElement): Promise<void> {
+  listOf(el)?.replaceChildren();
+  const res = await screenRequest('community.myIncidents', el, () =>
+    communityGet(HalMun.Storage.URL.MyComplaintsDetialsByDeviceId, [['deviceId', getDeviceID()]], { timeout: REQUEST_TIMEOUT_MS }),
+  );
+  if (!res) return;
+  if (!res.ok || !Array.isArray(res.data)) {
+    getMyComplaintsFail(res.ok ? 'parsererror' : failedStatusText(res));
+    return;
+  }
+  getMyComplaintsSuccess(res.data, el);
+}
+
+/** Opens the attachment page of one kind of a complaint's attachments. */
+export function getattachments(id: string, type: string): void {
+  Util.showScreenLoader(true);
+  Util.pageLoad(`/AttachemntPage/id/${encodeURIComponent(id)}/type/${encodeURIComponent(type)}/`);
+  attachments = attachmentRecord(id);
+}
+
+function attachmentsOf(complaintId: string, kind: number): ComplaintAttachment[] {
+  return (attachmentRecord(complaintId) as ComplaintAttachment[]).filter((a) => Number(a?.fkFileType) === kind);
+}
+
+function fileOf(complaintId: string, attachId: string): string | null {
+  const found = (attachmentRecord(complaintId) as ComplaintAttachment[]).find((a) => String(a?.id) === String(attachId));
+  return serverFileAddress(found?.filePath);
+}
+
+/** Builds the attachment page from the route's complaint and kind. */
+export function buildAttachmentPage(el: HTMLElement, params: Record<string, string>): void {
+  const gallery = el.querySelector<HTMLElement>('#touchgallery');
+  const id = params.id ?? '';
+  const kind = Number(params.type);
+  const out = document.createDocumentFragment();
+  let n = 0;
+  for (const a of attachmentsOf(id, kind)) {
+    const address = serverFileAddress(a.filePath);
+    if (address === null) continue;
+    n += 1;
+    if (kind === PICTURE) {
+      const img = document.createElement('img');
+      img.className = 'attachment-picture';
+      img.src = address;
+      img.alt = `${texts.t('_incidentPicture')} ${n}`;
+      out.append(img);
+    } else if (kind === VIDEO || kind === AUDIO) {
+      const video = kind === VIDEO;
+      const b = iconButton(video ? 'playVideo' : 'playAudio', video ? 'play_rectangle' : 'music_note', video ? '_incidentPlayVideo' : '_incidentPlayAudio', {
+        arg: text(a.id),
+        complaint: id,
+      });
+      b.classList.add('attachment-play');
+      b.querySelector('.visually-hidden')!.classList.remove('visually-hidden');
+      out.append(b);
+    }
+  }
+  if (n === 0) {
+    const none = document.createElement('p');
+    none.textContent = texts.t('_incidentNoAttachments');
+    out.append(none);
+  }
+  gallery?.replaceChildren(out);
+  Util.showScreenLoader(false);
+}
+
+/** The one cache file of the videos: the file system's root, its "Documents" part replaced by "Library/Caches". */
+export function videoTarget(root: string): string {
+  return root.replace('Documents', 'Library/Caches') + VIDEO_FILE;
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} timed out`)), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+function errorText(err: unknown): string {
+  if (err && typeof (err as { toJSON?: unknown }).toJSON === 'function') return JSON.stringify(err);
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** Downloads a video attachment into the cache file and plays it; nothing plays once the page is left. */
+export async function playVideo(attachId: string, complaintId: string, el: HTMLElement): Promise<void> {
+  const shown = whileShown(el);
+  const address = fileOf(complaintId, attachId);
+  if (address === null) return;
+  Util.showScreenLoader(true);
+  let path: string;
+  try {
+    const root = await bridge.files.temporaryRoot();
+    path = (await withTimeout(bridge.fileTransfer.download(address, videoTarget(root)), REQUEST_TIMEOUT_MS, 'the download')).path;
+  } catch (err) {
+    Util.showScreenLoader(false);
+    if (shown()) alertBox('unable to download file: ' + errorText(err));
+    return;
+  }
+  Util.showScreenLoader(false);
+  if (!shown()) return;
+  bridge.videoPlayer.play(path, { volume: VIDEO_VOLUME, scaling: 'fit-crop' }).then(
+    () => console.log('video: playback ended'),
+    (err: unknown) => console.log('video: player error', err),
+  );
+}
+
+interface AudioState {
+  audioplay: boolean;
+  player: MediaPlayer | null;
+  src: string;
+  timer: ReturnType<typeof setInterval> | undefined;
+}
+
+/** The unit's audio state: whether a clip of it plays, its player, the address last looked up and the status timer. */
+export const audio: AudioState = { audioplay: false, player: null, src: '', timer: undefined };
+
+function stopTimer(): void {
+  if (audio.timer !== undefined) clearInterval(audio.timer);
+  audio.timer = undefined;
+}
+
+function statusLine(el: HTMLElement, value: string): void {
+  const line = el.querySelector<HTMLElement>('#audio_playing');
+  if (line) line.textContent = value;
+}
+
+/** Starts an audio attachment streamed from its address, or stops the clip that plays. */
+export async function playAudio(attachId: string, complaintId: string, el: HTMLElement): Promise<void> {
+  Util.showScreenLoader(false);
+  if (audio.audioplay) {
+    audio.audioplay = false;
+    stopTimer();
+    audio.player?.stop();
+    audio.player?.release();
+    audio.player = null;
+    statusLine(el, 'Finished');
+    return;
+  }
+  const address = fileOf(complaintId, attachId);
+  if (address === null) return;
+  audio.src = address;
+  audio.audioplay = true;
+  let player: MediaPlayer;
+  try {
+    player = await bridge.media.create(address);
+  } catch (err) {
+    audio.audioplay = false;
+    console.log('audio: the clip could not be opened', err);
+    return;
+  }
+  audio.player = player;
+  const shown = whileShown(el);
+  stopTimer();
+  audio.timer = setInterval(() => {
+    if (!shown()) {
+      stopTimer();
+      return;
+    }
+    player.position().then(
+      (at) => {
+        if (audio.player !== player) return;
+        const playing = at > 0.1;
+        statusLine(el, playing ? 'Playing...' : 'Finished');
+        if (!playing) stopTimer();
+      },
+      (err: unknown) => console.log('audio: no position', err),
+    );
+  }, AUDIO_TICK_MS);
+  player.play();
+}
+
+onPageInit('CQuvahMyIncidents', ({ el }) => void getMyComplaints(storedLanguage(), el));
+onPageInit('AttachemntPage', ({ el, params }) => buildAttachmentPage(el, params));
+
+registerAction('getattachments', (el) => getattachments(el.dataset.arg ?? '', el.dataset.kind ?? ''));
+registerAction('playVideo', (el) => {
+  const page = el.closest<HTMLElement>('.page');
+  if (page) void playVideo(el.dataset.arg ?? '', el.dataset.complaint ?? '', page);
+});
+registerAction('playAudio', (el) => {
+  const page = el.closest<HTMLElement>('.page');
+  if (page) void playAudio(el.dataset.arg ?? '', el.dataset.complaint ?? '', page);
+});

@@ -1,0 +1,270 @@
+/**
+ * The screens the look suite photographs, by group: one test per group, one screenshot per
+ * screen. A new screen adds a row to its group (or a new group); its pictures are written
+ * with `npx playwright test tests/e2e/look --update-snapshots` and looked at before they are
+ * committed.
+ */
+import { expect, type Page } from '../../support/fixtures.ts';
+import { currentScreen, navigate, settledAt } from '../../support/router.ts';
+import { loaderGone } from '../../support/signin.ts';
+
+export interface Screen {
+  /** The screenshot's name. */
+  name: string;
+  /** The route to open; or `open` for a screen reached through another. */
+  path?: string;
+  open?: (page: Page) => Promise<void>;
+  /** What shows once the screen's content has come (a selector inside the current screen). */
+  ready?: string;
+  /** Parts that move on their own (maps), covered in the picture. */
+  mask?: string[];
+}
+
+export interface ScreenGroup {
+  group: string;
+  /** Signed out, or signed in as the demo resident. */
+  signedIn: boolean;
+  screens: Screen[];
+}
+
+const portal = (path: string) => async (page: Page) => {
+  const origin = await page.evaluate(() => location.origin);
+  return origin + '/portal/OnlineEservices/Eservice/ServicePages/' + path;
+};
+
+/** Opens a route whose values travel in its query and waits for its screen. */
+async function openQuery(page: Page, url: string, pageName: string): Promise<void> {
+  await page.evaluate((u) => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.navigate(u), url);
+  await expect(page.locator(`.view-main .page-current[data-name="${pageName}"]`)).toBeVisible();
+  await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/);
+}
+
+/** Taps a control of the current screen and waits for the screen it opens. */
+async function tapTo(page: Page, selector: string, path: string): Promise<void> {
+  await currentScreen(page).locator(selector).first().click();
+  await settledAt(page, path);
+}
+
+/** Goes back to a screen that stays in the history, as its back control does. */
+async function back(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (p) => (document.querySelector('.view-main') as unknown as { f7View: any }).f7View.router.back(p, { force: true }),
+    path,
+  );
+  await settledAt(page, path);
+}
+
+/** A control of the resident's plot 5001 on the plot lists. */
+const PLOT_5001 = '.lrs-plot:has([data-plot-id="5001"]) ';
+
+/** The reservation page with the resident's plots listed. */
+async function reservationList(page: Page): Promise<void> {
+  await navigate(page, '/LandReservation/');
+  await expect(currentScreen(page).locator('.lrs-plot').first()).toBeVisible();
+  await loaderGone(page);
+}
+
+/** The my-address form with the demo plot (area Al Rawda, block 7, plot 15) chosen. */
+async function myAddressPlot(page: Page): Promise<void> {
+  const form = currentScreen(page);
+  await form.locator('#myAddressSelectAreaComboID').selectOption('112');
+  await expect(form.locator('#myAddressSelectBlockComboID option')).toHaveCount(3);
+  await form.locator('#myAddressSelectBlockComboID').selectOption('7');
+  await form.locator('#myAddressPlotID').fill('15');
+  await tapTo(page, '#myAddressSearchBtnID', '/myAddressSearchMapPage/');
+}
+
+export const SCREEN_GROUPS: ScreenGroup[] = [
+  {
+    group: 'home',
+    signedIn: false,
+    screens: [
+      { name: 'home', path: '/MainPage/', ready: '#recomendedServiceList .recommended-tile' },
+      { name: 'all-categories', path: '/viewAllCategories/userType/I/', ready: '.category-grid-tile' },
+      {
+        name: 'services-list',
+        path: '/ServicesList/packageID/16/categoryNameEN/Roads%20%2F%20Infrastructure/categoryNameAR/%D8%A7%D9%84%D8%B7%D8%B1%D9%82/userType/I/',
+        ready: '.service-card',
+      },
+      {
+        name: 'service-details',
+        open: async (page) => {
+          const link = await portal('BuildingPermit.aspx?ServiceId=1101&Type=New Permit')(page);
+          await navigate(page, `/serviceDetails/serviceId/1101/customerType/B/serviceURL/${encodeURIComponent(link)}/`);
+        },
+        ready: '.service-steps',
+      },
+      { name: 'rating', path: '/Rating/', ready: '#servicedata option' },
+      { name: 'catalogue', path: '/service/', ready: '.catalog-department' },
+      { name: 'catalogue-detail', open: (page) => openQuery(page, '/serviceDetail/?id=7', 'serviceDetail'), ready: '#btnRunService' },
+      {
+        name: 'embedded-page',
+        open: async (page) => {
+          const origin = await page.evaluate(() => location.origin);
+          await navigate(page, `/openInIframePage/url/${encodeURIComponent(origin + '/site/contact.aspx?lang=en&mobile=1')}/title/Contact`);
+        },
+        mask: ['#iframePage'],
+      },
+    ],
+  },
+  {
+    group: 'home',
+    signedIn: true,
+    screens: [
+      {
+        name: 'run-service',
+        open: async (page) => {
+          await navigate(page, '/service/');
+          await expect(currentScreen(page).locator('.catalog-department').first()).toBeAttached();
+          await openQuery(page, '/serviceDetail/?id=7', 'serviceDetail');
+          await currentScreen(page).locator('#btnRunService').click();
+          await expect(page.locator('.view-main .page-current[data-name="ServiceRun"]')).toBeVisible();
+        },
+        // the branch list opens itself a moment after it has come
+        ready: '#selectcontrolServiceBranches [aria-expanded="true"]',
+      },
+    ],
+  },
+  {
+    group: 'frame',
+    signedIn: false,
+    screens: [{ name: 'not-found', path: '/noSuchPage/' }],
+  },
+  {
+    group: 'accounts',
+    signedIn: false,
+    screens: [
+      { name: 'sign-in', path: '/signin/' },
+      { name: 'forgot-password', path: '/ForgetPassword/' },
+      { name: 'update-password', path: '/UpdatePassword/' },
+    ],
+  },
+  {
+    group: 'accounts',
+    signedIn: true,
+    screens: [
+      { name: 'profile', path: '/myprofile/', ready: '#custName:not(:empty)' },
+      { name: 'edit-profile', path: '/editProfile/' },
+      { name: 'change-password', path: '/resetPassword/' },
+    ],
+  },
+  {
+    group: 'shell',
+    signedIn: false,
+    screens: [
+      { name: 'settings', path: '/setting/' },
+      { name: 'about', path: '/aboutus/' },
+    ],
+  },
+  {
+    group: 'shell',
+    signedIn: true,
+    screens: [{ name: 'notifications', path: '/Notificationlist/', ready: '#allNotifications td' }],
+  },
+  {
+    group: 'wallet',
+    signedIn: false,
+    screens: [{ name: 'hub', path: '/WalletMainPage/' }],
+  },
+  {
+    group: 'wallet',
+    signedIn: true,
+    screens: [
+      { name: 'requests', path: '/myRequestWallet/', ready: '.wallet-card' },
+      { name: 'older-requests', path: '/myWalletOldRequests/' },
+      { name: 'request-detail', path: '/myRequestDetailsWallet/ref/0045021/', ready: '#MainContent_lbl_Refno:not(:empty)' },
+      { name: 'land-ownership', path: '/landOwnership/', ready: '.land-card' },
+      { name: 'tracking', path: '/TrackingPage/' },
+      {
+        name: 'tracking-result',
+        open: async (page) => {
+          await currentScreen(page).locator('#txtTrackId').fill('7001');
+          await currentScreen(page).locator('#btnTrack').click();
+        },
+        ready: '.tracking-log',
+      },
+    ],
+  },
+  {
+    group: 'land',
+    signedIn: false,
+    screens: [
+      { name: 'my-address', path: '/myAddressPage/', ready: '#myAddressSelectAreaComboID option:nth-child(2)' },
+      { name: 'my-address-plot', open: myAddressPlot, ready: 'path.leaflet-interactive' },
+      {
+        name: 'where-am-i',
+        open: async (page) => {
+          await back(page, '/myAddressPage/');
+          await tapTo(page, '#myAddressWhereAMIBtnID', '/myAddressUserCurrentLoc/');
+        },
+        ready: 'path.leaflet-interactive',
+      },
+      { name: 'directions', path: '/getDirectionsPage/' },
+    ],
+  },
+  {
+    group: 'land',
+    signedIn: true,
+    screens: [
+      { name: 'terravo', path: '/landReservationMainPage/' },
+      { name: 'reservation', path: '/LandReservation/', ready: '.lrs-plot' },
+      {
+        name: 'status-history',
+        open: (page) => tapTo(page, PLOT_5001 + '.statusHistory', '/statusHistoryPage/'),
+        ready: '.lrs-history',
+      },
+      {
+        name: 'view-on-map',
+        open: async (page) => {
+          await reservationList(page);
+          await tapTo(page, '.lrs-plot:has([data-plot-id="5004"]) .viewOnMap', '/viewOnMapPage/');
+        },
+        ready: 'path.leaflet-interactive',
+      },
+      {
+        name: 'reservation-map',
+        open: async (page) => {
+          await reservationList(page);
+          await currentScreen(page).locator('#txtReservationCode').fill('1001');
+          await tapTo(page, '#btnSearchReservationCode', '/map/');
+        },
+        ready: 'path.leaflet-interactive',
+      },
+      { name: 'my-plots', path: '/LandManagement/', ready: '.lrs-plot' },
+      { name: 'upload-file', path: '/uploadFile/plotId/5101/userId/1000452', ready: '.land-upload-record' },
+      {
+        name: 'plot-history',
+        open: async (page) => {
+          await navigate(page, '/LandManagement/');
+          await tapTo(page, PLOT_5001 + '[data-action="landHistory"]', '/LandHistory/plotId/5001/userId/1000452/');
+        },
+        ready: '.land-history-row',
+      },
+    ],
+  },
+  {
+    group: 'community',
+    signedIn: true,
+    screens: [
+      { name: 'hub', path: '/quvahMainPage/' },
+      {
+        name: 'incident-report',
+        open: (page) => tapTo(page, '[data-path="/quvahIncidentReport/"]', '/quvahIncidentReport/'),
+        ready: '#complaintCategory option:nth-child(5)',
+      },
+    ],
+  },
+  {
+    group: 'environment',
+    signedIn: false,
+    screens: [
+      { name: 'hub', path: '/VerdanzaMainPage/', ready: '.verdanza-chart-data[data-chart="userStatesBar"] li' },
+      { name: 'info-media', path: '/UsedCookOilMediaAndInfo/', mask: ['#verdanzaInfoVideo'] },
+    ],
+  },
+  {
+    group: 'assisted',
+    signedIn: false,
+    screens: [{ name: 'hub', path: '/NeshERavviMainPage/' }],
+  },
+];
