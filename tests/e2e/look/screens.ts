@@ -190,14 +190,14 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     signedIn: false,
     screens: [
       { name: 'my-address', path: '/myAddressPage/', ready: '#myAddressSelectAreaComboID option:nth-child(2)' },
-      { name: 'my-address-plot', open: myAddressPlot, ready: 'path.leaflet-interactive' },
+      { name: 'my-address-plot', open: myAddressPlot, ready: '.leaflet-overlay-pane canvas' },
       {
         name: 'where-am-i',
         open: async (page) => {
           await back(page, '/myAddressPage/');
           await tapTo(page, '#myAddressWhereAMIBtnID', '/myAddressUserCurrentLoc/');
         },
-        ready: 'path.leaflet-interactive',
+        ready: '.leaflet-overlay-pane canvas',
       },
       { name: 'directions', path: '/getDirectionsPage/' },
     ],
@@ -219,7 +219,7 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
           await reservationList(page);
           await tapTo(page, '.lrs-plot:has([data-plot-id="5004"]) .viewOnMap', '/viewOnMapPage/');
         },
-        ready: 'path.leaflet-interactive',
+        ready: '.leaflet-overlay-pane canvas',
       },
       {
         name: 'reservation-map',
@@ -228,7 +228,7 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
           await currentScreen(page).locator('#txtReservationCode').fill('1001');
           await tapTo(page, '#btnSearchReservationCode', '/map/');
         },
-        ready: 'path.leaflet-interactive',
+        ready: '.leaflet-overlay-pane canvas',
       },
       { name: 'my-plots', path: '/LandManagement/', ready: '.lrs-plot' },
       { name: 'upload-file', path: '/uploadFile/plotId/5101/userId/1000452', ready: '.land-upload-record' },
