@@ -312,6 +312,32 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     ],
   },
   {
+    // The demo resident is the programme's employee; the points form is a school's.
+    group: 'environment-owner',
+    signedIn: true,
+    screens: [
+      { name: 'orvesa', path: '/Orvesa/', ready: '#leaveRequestCon a[data-path]' },
+      {
+        name: 'leave',
+        open: (page) => tapTo(page, '#leaveRequestCon a[data-path]', '/LeaveRequestPage/type/Employee/'),
+        ready: '#leaveType option:nth-child(5)',
+      },
+      {
+        name: 'points',
+        open: async (page) => {
+          await page.evaluate(() => Object.assign(localStorage, { Id: '3000203', customerType: 'Govt' }));
+          await navigate(page, '/VerdanzaMainPage/');
+          await loaderGone(page);
+          await tapTo(page, '[data-path="/Orvesa/"]', '/Orvesa/');
+          await expect(currentScreen(page).locator('#leaveRequestCon a[data-path]')).toBeAttached();
+          await loaderGone(page);
+          await tapTo(page, '#leaveRequestCon a[data-path]', '/LeaveRequestPage/type/Schools/');
+        },
+        ready: '#totalPointRemaining',
+      },
+    ],
+  },
+  {
     group: 'assisted',
     signedIn: false,
     screens: [{ name: 'hub', path: '/NeshERavviMainPage/' }],
