@@ -72,6 +72,8 @@ export interface ProgrammeRoleCustomer {
   account?: keyof typeof PASSWORDS;
   /** What sets this customer's reply apart. */
   note: string;
+  /** Whether the reply says `IsSucsess` false. */
+  refused?: boolean;
 }
 
 export const PROGRAMME_ROLE_CUSTOMERS = {
@@ -85,4 +87,16 @@ export const PROGRAMME_ROLE_CUSTOMERS = {
   publicCompany: { id: '3000301', type: 'Company', role: 'PublicCompany', note: 'no details' },
   health: { id: '3000401', type: 'Govt', role: 'Health', note: 'building details without tag' },
   nullReply: { id: '3000999', type: 'Customer', role: null, note: 'the service answers JSON null' },
+  // ---- one of every branch of the bin-owner page ----
+  employeeWithoutRecord: { id: '3000102', type: 'Customer', role: 'Employee', note: 'no customer record (CustDetails null)' },
+  employeeRefused: { id: '3000103', type: 'Customer', role: 'Employee', note: 'every detail present, IsSucsess false', refused: true },
+  employeeWithoutCampaign: { id: '3000104', type: 'Customer', role: 'Employee', note: 'bin with tag, 100 kg, no campaign' },
+  schoolNearly: { id: '3000202', type: 'Govt', role: 'Schools', note: 'bin with tag, 499 kg (99.8 points), one campaign' },
+  schoolHundred: { id: '3000203', type: 'Govt', role: 'Schools', note: 'bin with tag, 500 kg (100 points), one campaign' },
+  governmentWithoutCampaign: { id: '3000204', type: 'Govt', role: 'Govt', note: 'bin with tag and statistics, no campaign' },
+  schoolUntagged: { id: '3000205', type: 'Govt', role: 'Schools', note: 'bin without tag, no campaign' },
+  schoolWithoutBuilding: { id: '3000206', type: 'Govt', role: 'Schools', note: 'no building record (BuildingDetails null)' },
+  governmentRefused: { id: '3000207', type: 'Govt', role: 'Govt', note: 'every detail present, IsSucsess false', refused: true },
+  hotelWithCampaign: { id: '3000501', type: 'Company', role: 'Hotels', note: 'bin with tag, 250 kg, one campaign' },
+  hotelWithoutBinId: { id: '3000502', type: 'Company', role: 'Hotels', note: 'bin with tag but no bin id, one campaign' },
 } as const satisfies Record<string, ProgrammeRoleCustomer>;

@@ -11,7 +11,9 @@ import { crashLog } from '../app/common';
 import { pageName } from '../app/pageName';
 import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
-import { envCall, ROLE_TITLE, stored, type EnvApiReply, type EnvOutcome } from './envApi';
+import { screenLoad } from '../app/screenRequest';
+import { connectionAlert, envCall, ROLE_TITLE, stored, type EnvApiReply, type EnvOutcome } from './envApi';
+import { campaign, sessionOwner } from './ownerCredit';
 
 const login = HalMun.Storage.login;
 
@@ -87,8 +89,8 @@ export function subscriptionsOf(role: string, record: BinRecord): unknown {
   return role === 'Employee' ? record.Subscripions : record.Subscriptions;
 }
 
-/** The campaign of the last reply that had a first subscription (the collection request names it). */
-export const campaign: { code: string | undefined } = { code: undefined };
+/** The campaign of the last reply that had a first subscription, with the customer it belongs to. */
+export { campaign };
 
 /**
  * Stores the owner's keys: the subscription list as JSON, the collection place, the
@@ -111,6 +113,7 @@ export function takeCampaign(role: string, record: BinRecord): boolean {
   const entry = Array.isArray(list) ? (list[0] as SubscriptionEntry | undefined) : undefined;
   if (!entry) return false;
   campaign.code = storedText(entry.Capaign);
+  campaign.owner = sessionOwner();
   localStorage.setItem(login.Subscriptions, '1');
   return true;
 }
@@ -124,7 +127,19 @@ export function storeBinKeys(record: BinRecord): void {
 // ---- the call and its handler ---------------------------------------------------------------
 
 /** The bin-owner page's part of the handler (set by that page's unit). */
-type PageBranch = (reply: RoleReply | null) => void;
+type PageBranch = (reply: RoleReply | null, page: Element | null) => void;
+
+/**
+ * Who asked for a role fetch: the bin-owner page (and whether its reply is still wanted
+ * there), or another screen (no page: its reply stores the role alone, wherever it comes).
+ */
+export interface RoleAsker {
+  page: Element | null;
+  wanted: () => boolean;
+}
+
+/** The hub, where the bin-owner page's refusals and failures lead. */
+const HUB = '/VerdanzaMainPage/';
 let orvesaPageBranch: PageBranch | undefined;
 
 export function setOrvesaPageBranch(branch: PageBranch): void {
@@ -144,8 +159,13 @@ function currentRouteName(): string {
 }
 
 
-/** The role fetch: `id` then `type` of the session (absent: "null"); the reply goes to the handler. */
-export async function getBinID(): Promise<void> {
+/**
+ * The role fetch: `id` then `type` of the session (absent: "null"); the reply goes to the
+ * handler. Asked by the bin-owner page (`page`), a reply that comes once that page is left
+ * is handled as off the page: it stores the role alone.
+ */
+export async function getBinID(page?: Element | null): Promise<void> {
+  const asker: RoleAsker = page ? { page, wanted: screenLoad('environment.role', page).wanted } : { page: null, wanted: () => false };
   let res: EnvOutcome | null;
   try {
     res = await envCall('GetCustomerRole', { fields: [['id', stored(login.id)], ['type', stored(login.customerType)]] });
@@ -154,11 +174,16 @@ export async function getBinID(): Promise<void> {
     crashLog('Getting Bin Details error from Orvesa :', err);
     return;
   }
-  if (res) formSubmissionBinIdGetSuccess(res);
+  if (res) formSubmissionBinIdGetSuccess(res, asker);
 }
 
-/** The role handler: decides by the page showing when the reply arrives. */
-export function formSubmissionBinIdGetSuccess(res: EnvOutcome): void {
+/**
+ * The role handler: decides by the page showing when the reply arrives (and, for a fetch of
+ * the bin-owner page, whether that page still shows). On the bin-owner page a reply that
+ * cannot be read ends in the connection message and the hub; elsewhere it is only logged.
+ */
+export function formSubmissionBinIdGetSuccess(res: EnvOutcome, asker?: RoleAsker): void {
+  const onOrvesa = () => currentRouteName() === pageName.Orvesa && (asker?.wanted() ?? true);
   try {
     if (res.text === '') {
       crashLog('Getting Bin Details error from Orvesa :', { status: res.status, statusText: res.statusText, failure: res.failure ?? null });
@@ -168,10 +193,12 @@ export function formSubmissionBinIdGetSuccess(res: EnvOutcome): void {
       });
       return;
     }
+    // An HTTP error's page is no role reply, whatever it holds.
+    if (res.failure === 'http') throw new Error(`the role fetch failed with HTTP ${res.status}`);
     const reply = JSON.parse(res.text) as RoleReply | null;
-    document.getElementById('leaveRequestCon')?.replaceChildren();
-    if (currentRouteName() === pageName.Orvesa) {
-      if (orvesaPageBranch) orvesaPageBranch(reply);
+    if (onOrvesa()) {
+      (asker?.page ?? document).querySelector('#leaveRequestCon')?.replaceChildren();
+      if (orvesaPageBranch) orvesaPageBranch(reply, asker?.page ?? null);
       else Util.showScreenLoader(false);
       return;
     }
@@ -181,6 +208,7 @@ export function formSubmissionBinIdGetSuccess(res: EnvOutcome): void {
   } catch (err) {
     Util.showScreenLoader(false);
     crashLog('Getting error from Orvesa Bin Details:', err);
+    if (onOrvesa()) connectionAlert(HUB);
   }
 }
 

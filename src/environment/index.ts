@@ -5,6 +5,9 @@ import './photoUpload';
 import { WASTE_FORM_TEMPLATES, wasteFormTemplate, type WasteFormName } from './wasteForms';
 import './guestRegister';
 import './UsedCookingOil';
+// ---- the bin owner's page and the Redeem Reward page ----
+import './OrvesaPage';
+import './LeaveRequestPage';
 import { texts } from './texts';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
@@ -61,3 +64,6 @@ export {
 export { WASTE_REQUEST_FIELDS, wasteRequestQuery, picturePathOf, submitWasteRequest, tellWasteReply, type WasteRequest } from './wasteRequest';
 export { submitRegisterRequest, openRegisterDialog, cancelRegister, openReportIncidentPage } from './guestRegister';
 export { requestForOilCollection } from './UsedCookingOil';
+// ---- the bin owner's page and the Redeem Reward page ----
+export { CollectionRequestSubmit, selectedCampaign, cancelselectedCampaign, formSubmissionCollectionRequestSuccess } from './OrvesaPage';
+export { SubmitDates, applyForIncentive, checkPoints, dateDifference, getLeaveType } from './LeaveRequestPage';

@@ -5,6 +5,7 @@
  */
 import { registerSubsystem } from '../app/subsystems';
 import { HalMun } from '../lib/storage';
+import { resetOwnerCredit } from './ownerCredit';
 
 const login = HalMun.Storage.login;
 
@@ -31,6 +32,9 @@ registerSubsystem({
     { template: 'ReportIncident', pageName: 'ReportIncidentVerdanza' },
     { template: 'UsedCookingOilComplaint', pageName: 'UsedCookingOilComplaint', needsLogin: true },
     { template: 'usedFurniture', pageName: 'usedFurniture' },
+    // ---- the bin owner's page and the Redeem Reward page ----
+    { template: 'Orvesa', pageName: 'Orvesa', needsLogin: true },
+    { template: 'LeaveRequestPage', pageName: 'LeaveRequestPage', needsLogin: true },
   ],
   actions: [
     // ---- the waste report forms, the guest dialogs and the hotels' oil requests ----
@@ -47,7 +51,15 @@ registerSubsystem({
     'submitRegisterRequest',
     'cancelRegister',
     'requestForOilCollection',
+    // ---- the bin owner's collection request and the reward forms ----
+    'CollectionRequestSubmit',
+    'selectedCampaign',
+    'cancelselectedCampaign',
+    'SubmitDates',
+    'applyForIncentive',
   ],
   signOutKeys: PROGRAMME_KEYS_REMOVED,
+  // The campaign, the leave credit and the points are the customer's too.
+  afterSignOut: resetOwnerCredit,
   load: () => import('./index'),
 });

@@ -7,4 +7,9 @@ export const texts = defineTexts('environment', {
   _envRecordAudio: { EN: 'Record audio', AR: 'تسجيل صوتي' },
   _envRecordVideo: { EN: 'Record a video', AR: 'تسجيل فيديو' },
   _envContactNumber: { EN: 'Your contact number', AR: 'رقم الاتصال الخاص بك' },
+  // ---- the Redeem Reward page ----
+  _envRedeemPointsWays: {
+    EN: 'Every 100 points can be redeemed as a Kestro visit, voluntary hours, cooperation in events and programmes, or another service you name.',
+    AR: 'يمكن استبدال كل 100 نقطة بزيارة إلى كيسترو أو ساعات تطوعية أو التعاون في الفعاليات والبرامج أو خدمة أخرى تحددها.',
+  },
 });

@@ -19,7 +19,7 @@ describe('the environment emulator', () => {
   it.each(Object.entries(PROGRAMME_ROLE_CUSTOMERS))('answers the role of the demo customer %s', async (_name, customer) => {
     const reply = await env('/crm/GetCustomerRole', `?id=${customer.id}&type=${customer.type}`);
     if (customer.role === null) expect(reply).toBeNull();
-    else expect(reply).toMatchObject({ IsSucsess: true, LoginRole: customer.role });
+    else expect(reply).toMatchObject({ IsSucsess: !('refused' in customer), LoginRole: customer.role });
     if ('account' in customer) expect(DEMO_ACCOUNTS[customer.account].id).toBe(customer.id);
   });
 

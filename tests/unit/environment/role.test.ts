@@ -149,7 +149,7 @@ describe('the role handler on the bin-owner page', () => {
     const branch = vi.fn();
     setOrvesaPageBranch(branch);
     formSubmissionBinIdGetSuccess(answered({ IsSucsess: true, LoginRole: 'PublicCompany' }));
-    expect(branch).toHaveBeenCalledWith({ IsSucsess: true, LoginRole: 'PublicCompany' });
+    expect(branch).toHaveBeenCalledWith({ IsSucsess: true, LoginRole: 'PublicCompany' }, null);
     expect(document.getElementById('leaveRequestCon')!.childElementCount).toBe(0);
     expect(keys()).toEqual({});
   });
