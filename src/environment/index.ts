@@ -8,6 +8,8 @@ import './UsedCookingOil';
 // ---- the bin owner's page and the Redeem Reward page ----
 import './OrvesaPage';
 import './LeaveRequestPage';
+// ---- the campaign subscriptions ----
+import './Subscription';
 import { texts } from './texts';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
@@ -67,3 +69,5 @@ export { requestForOilCollection } from './UsedCookingOil';
 // ---- the bin owner's page and the Redeem Reward page ----
 export { CollectionRequestSubmit, selectedCampaign, cancelselectedCampaign, formSubmissionCollectionRequestSuccess } from './OrvesaPage';
 export { SubmitDates, applyForIncentive, checkPoints, dateDifference, getLeaveType } from './LeaveRequestPage';
+// ---- the campaign subscriptions ----
+export { getCampaignList, newCampaignSubscribe, compaignSubscribeSucses } from './Subscription';

@@ -35,6 +35,8 @@ registerSubsystem({
     // ---- the bin owner's page and the Redeem Reward page ----
     { template: 'Orvesa', pageName: 'Orvesa', needsLogin: true },
     { template: 'LeaveRequestPage', pageName: 'LeaveRequestPage', needsLogin: true },
+    // ---- the campaign subscriptions ----
+    { template: 'Subscription', pageName: 'Subscription' },
   ],
   actions: [
     // ---- the waste report forms, the guest dialogs and the hotels' oil requests ----
@@ -57,6 +59,8 @@ registerSubsystem({
     'cancelselectedCampaign',
     'SubmitDates',
     'applyForIncentive',
+    // ---- the campaign subscriptions ----
+    'newCampaignSubscribe',
   ],
   signOutKeys: PROGRAMME_KEYS_REMOVED,
   // The campaign, the leave credit and the points are the customer's too.
