@@ -15,6 +15,7 @@ import { storedLanguage } from '../app/language';
 import { APP_TITLE, connectionAlert, envCall, stored, succeeded, type EnvFields, type EnvOutcome } from './envApi';
 import type { SubscriptionEntry } from './Orvesa';
 import { HUB_PATH } from './OrvesaPage';
+import './accountScreens.css';
 import { backTo } from './VerdanzaMainPage';
 
 const login = HalMun.Storage.login;

@@ -10,6 +10,8 @@ import './OrvesaPage';
 import './LeaveRequestPage';
 // ---- the campaign subscriptions ----
 import './Subscription';
+// ---- the request history ----
+import './myHistory';
 import { texts } from './texts';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
@@ -71,3 +73,5 @@ export { CollectionRequestSubmit, selectedCampaign, cancelselectedCampaign, form
 export { SubmitDates, applyForIncentive, checkPoints, dateDifference, getLeaveType } from './LeaveRequestPage';
 // ---- the campaign subscriptions ----
 export { getCampaignList, newCampaignSubscribe, compaignSubscribeSucses } from './Subscription';
+// ---- the request history ----
+export { myHistoryShow, formSubmissionMyHistorySuccess } from './myHistory';

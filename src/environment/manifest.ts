@@ -37,6 +37,8 @@ registerSubsystem({
     { template: 'LeaveRequestPage', pageName: 'LeaveRequestPage', needsLogin: true },
     // ---- the campaign subscriptions ----
     { template: 'Subscription', pageName: 'Subscription' },
+    // ---- the request history ----
+    { template: 'MyHistory', pageName: 'MyHistory', needsLogin: true },
   ],
   actions: [
     // ---- the waste report forms, the guest dialogs and the hotels' oil requests ----
