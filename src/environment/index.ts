@@ -12,6 +12,8 @@ import './LeaveRequestPage';
 import './Subscription';
 // ---- the request history ----
 import './myHistory';
+// ---- the collection location ----
+import './UpdateCollectionLocation';
 import { texts } from './texts';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
@@ -75,3 +77,5 @@ export { SubmitDates, applyForIncentive, checkPoints, dateDifference, getLeaveTy
 export { getCampaignList, newCampaignSubscribe, compaignSubscribeSucses } from './Subscription';
 // ---- the request history ----
 export { myHistoryShow, formSubmissionMyHistorySuccess } from './myHistory';
+// ---- the collection location ----
+export { initMapUpdateCollectionLoc, updateCollectionLocation, RequestUpdateSuccess } from './UpdateCollectionLocation';

@@ -37,6 +37,8 @@ registerSubsystem({
     { template: 'LeaveRequestPage', pageName: 'LeaveRequestPage', needsLogin: true },
     // ---- the campaign subscriptions ----
     { template: 'Subscription', pageName: 'Subscription' },
+    // ---- the collection location ----
+    { template: 'UpdateCollectionLocation', pageName: 'UpdateCollectionLocation' },
     // ---- the request history ----
     { template: 'MyHistory', pageName: 'MyHistory', needsLogin: true },
   ],
@@ -63,6 +65,8 @@ registerSubsystem({
     'applyForIncentive',
     // ---- the campaign subscriptions ----
     'newCampaignSubscribe',
+    // ---- the collection location ----
+    'updateCollectionLocation',
   ],
   signOutKeys: PROGRAMME_KEYS_REMOVED,
   // The campaign, the leave credit and the points are the customer's too.
