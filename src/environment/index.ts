@@ -14,6 +14,8 @@ import './Subscription';
 import './myHistory';
 // ---- the collection location ----
 import './UpdateCollectionLocation';
+// ---- the authorised persons ----
+import './AuthorisedPerson';
 import { texts } from './texts';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
@@ -79,3 +81,5 @@ export { getCampaignList, newCampaignSubscribe, compaignSubscribeSucses } from '
 export { myHistoryShow, formSubmissionMyHistorySuccess } from './myHistory';
 // ---- the collection location ----
 export { initMapUpdateCollectionLoc, updateCollectionLocation, RequestUpdateSuccess } from './UpdateCollectionLocation';
+// ---- the authorised persons ----
+export { getmyAuthorizedPersons, addRepresentative, getDetailsIDN, RegisterCustCheckSuccess, insertAuthorizedPersons } from './AuthorisedPerson';

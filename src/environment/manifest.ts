@@ -39,6 +39,8 @@ registerSubsystem({
     { template: 'Subscription', pageName: 'Subscription' },
     // ---- the collection location ----
     { template: 'UpdateCollectionLocation', pageName: 'UpdateCollectionLocation' },
+    // ---- the authorised persons ----
+    { template: 'AuthorisedPerson', pageName: 'AuthorisedPerson', needsLogin: true },
     // ---- the request history ----
     { template: 'MyHistory', pageName: 'MyHistory', needsLogin: true },
   ],
@@ -67,6 +69,10 @@ registerSubsystem({
     'newCampaignSubscribe',
     // ---- the collection location ----
     'updateCollectionLocation',
+    // ---- the authorised persons ----
+    'addRepresentative',
+    'getDetailsIDN',
+    'insertAuthorizedPersons',
   ],
   signOutKeys: PROGRAMME_KEYS_REMOVED,
   // The campaign, the leave credit and the points are the customer's too.
