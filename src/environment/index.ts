@@ -16,6 +16,8 @@ import './myHistory';
 import './UpdateCollectionLocation';
 // ---- the authorised persons ----
 import './AuthorisedPerson';
+// ---- the top contributors ----
+import './topContributorsPage';
 import { texts } from './texts';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
@@ -83,3 +85,11 @@ export { myHistoryShow, formSubmissionMyHistorySuccess } from './myHistory';
 export { initMapUpdateCollectionLoc, updateCollectionLocation, RequestUpdateSuccess } from './UpdateCollectionLocation';
 // ---- the authorised persons ----
 export { getmyAuthorizedPersons, addRepresentative, getDetailsIDN, RegisterCustCheckSuccess, insertAuthorizedPersons } from './AuthorisedPerson';
+// ---- the top contributors ----
+export {
+  getCollectionTotalStats,
+  getCollectionTotalStatsWeekly,
+  getCountsMainWeekly,
+  topFiveContributorList,
+  topFiveContributorListWeekly,
+} from './topContributorsPage';

@@ -41,6 +41,8 @@ registerSubsystem({
     { template: 'UpdateCollectionLocation', pageName: 'UpdateCollectionLocation' },
     // ---- the authorised persons ----
     { template: 'AuthorisedPerson', pageName: 'AuthorisedPerson', needsLogin: true },
+    // ---- the top contributors ----
+    { template: 'topContributors', pageName: 'topContributors', needsLogin: true },
     // ---- the request history ----
     { template: 'MyHistory', pageName: 'MyHistory', needsLogin: true },
   ],
@@ -73,6 +75,9 @@ registerSubsystem({
     'addRepresentative',
     'getDetailsIDN',
     'insertAuthorizedPersons',
+    // ---- the top contributors ----
+    'topFiveContributorList',
+    'topFiveContributorListWeekly',
   ],
   signOutKeys: PROGRAMME_KEYS_REMOVED,
   // The campaign, the leave credit and the points are the customer's too.
