@@ -18,6 +18,8 @@ import './UpdateCollectionLocation';
 import './AuthorisedPerson';
 // ---- the top contributors ----
 import './topContributorsPage';
+// ---- the rating of the last request ----
+import './FeedBack';
 import { texts } from './texts';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
@@ -93,3 +95,5 @@ export {
   topFiveContributorList,
   topFiveContributorListWeekly,
 } from './topContributorsPage';
+// ---- the rating of the last request ----
+export { getLastReqRatingStatus, sendFeedBack, formGetFeedbackStatusSuccess, formServiceRatingSuccess } from './FeedBack';

@@ -78,6 +78,8 @@ registerSubsystem({
     // ---- the top contributors ----
     'topFiveContributorList',
     'topFiveContributorListWeekly',
+    // ---- the rating of the last request ----
+    'sendFeedBack',
   ],
   signOutKeys: PROGRAMME_KEYS_REMOVED,
   // The campaign, the leave credit and the points are the customer's too.
