@@ -24,6 +24,7 @@ import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { screenLoad } from '../app/screenRequest';
 import { showToast, Util } from '../app/Util';
 import { checkAlphabat, GetCustomerbyIdn, RegisCustCheckError, registeredCustomer } from '../assisted/index';
+import { maskedMobile } from '../lib/maskedMobile';
 import { checkIfLocationIsOnOrOF } from '../land/index';
 import { setIsolatedText } from '../lib/bidi';
 import { CheckForSpecialCharacters } from '../lib/common';
@@ -95,11 +96,7 @@ function option(value: string, label: string, translateKey?: string): HTMLOption
 const signedIn = () => localStorage.getItem(HalMun.Storage.login.islogin) === '1';
 const session = (key: keyof typeof HalMun.Storage.login) => localStorage.getItem(HalMun.Storage.login[key]);
 
-/** A registered number as the form shows it: its first two and last three digits. */
-export function maskedMobile(mobile: string): string {
-  if (mobile.length <= 5) return '*'.repeat(mobile.length);
-  return mobile.slice(0, 2) + '*'.repeat(mobile.length - 5) + mobile.slice(-3);
-}
+export { maskedMobile };
 
 /** The phone number of the report: the kept registered number while its mask shows, else the field. */
 function reportPhone(page: ParentNode): string {

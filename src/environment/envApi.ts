@@ -79,8 +79,16 @@ export interface EnvCallOptions {
   loader?: boolean;
   /** Whether the asking page still shows (`screenLoad(…).wanted`); absent: always. */
   wanted?: () => boolean;
-  /** The page the failure alerts lead to. */
-  failurePage?: string;
+  /** Where the failure alerts' OK leads: a page, or a step of the caller's (going back, say). */
+  failurePage?: FailureStep;
+}
+
+/** What an alert's OK does after a failure: open a page, or run a step. */
+export type FailureStep = string | (() => void);
+
+function takeStep(step?: FailureStep): void {
+  if (typeof step === 'function') step();
+  else if (step) Util.pageLoad(step);
 }
 
 /** A value of the key-value storage, for a query (absent: null, sent as "null"). */
@@ -132,19 +140,15 @@ function loader(show: boolean, opts: EnvCallOptions): void {
 }
 
 /** Alerts a failure's status text under "Error"; its OK opens `page`. */
-export function transportAlert(statusText: string, page?: string): void {
+export function transportAlert(statusText: string, page?: FailureStep): void {
   Util.showScreenLoader(false);
-  myApp.dialog.alert(statusText, t('_error'), () => {
-    if (page) Util.pageLoad(page);
-  });
+  myApp.dialog.alert(statusText, t('_error'), () => takeStep(page));
 }
 
 /** The connection message under the programme's title; its OK opens `page`. */
-export function connectionAlert(page?: string): void {
+export function connectionAlert(page?: FailureStep): void {
   Util.showScreenLoader(false);
-  myApp.dialog.alert(t('_connectionStatusMsg'), APP_TITLE, () => {
-    if (page) Util.pageLoad(page);
-  });
+  myApp.dialog.alert(t('_connectionStatusMsg'), APP_TITLE, () => takeStep(page));
 }
 
 /**

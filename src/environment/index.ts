@@ -8,6 +8,18 @@ import './UsedCookingOil';
 // ---- the bin owner's page and the Redeem Reward page ----
 import './OrvesaPage';
 import './LeaveRequestPage';
+// ---- the campaign subscriptions ----
+import './Subscription';
+// ---- the request history ----
+import './myHistory';
+// ---- the collection location ----
+import './UpdateCollectionLocation';
+// ---- the authorised persons ----
+import './AuthorisedPerson';
+// ---- the top contributors ----
+import './topContributorsPage';
+// ---- the rating of the last request ----
+import './FeedBack';
 import { texts } from './texts';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
@@ -67,3 +79,21 @@ export { requestForOilCollection } from './UsedCookingOil';
 // ---- the bin owner's page and the Redeem Reward page ----
 export { CollectionRequestSubmit, selectedCampaign, cancelselectedCampaign, formSubmissionCollectionRequestSuccess } from './OrvesaPage';
 export { SubmitDates, applyForIncentive, checkPoints, dateDifference, getLeaveType } from './LeaveRequestPage';
+// ---- the campaign subscriptions ----
+export { getCampaignList, newCampaignSubscribe, compaignSubscribeSucses } from './Subscription';
+// ---- the request history ----
+export { myHistoryShow, formSubmissionMyHistorySuccess } from './myHistory';
+// ---- the collection location ----
+export { initMapUpdateCollectionLoc, updateCollectionLocation, RequestUpdateSuccess } from './UpdateCollectionLocation';
+// ---- the authorised persons ----
+export { getmyAuthorizedPersons, addRepresentative, getDetailsIDN, RegisterCustCheckSuccess, insertAuthorizedPersons } from './AuthorisedPerson';
+// ---- the top contributors ----
+export {
+  getCollectionTotalStats,
+  getCollectionTotalStatsWeekly,
+  getCountsMainWeekly,
+  topFiveContributorList,
+  topFiveContributorListWeekly,
+} from './topContributorsPage';
+// ---- the rating of the last request ----
+export { getLastReqRatingStatus, sendFeedBack, formGetFeedbackStatusSuccess, formServiceRatingSuccess } from './FeedBack';

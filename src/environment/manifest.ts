@@ -35,6 +35,16 @@ registerSubsystem({
     // ---- the bin owner's page and the Redeem Reward page ----
     { template: 'Orvesa', pageName: 'Orvesa', needsLogin: true },
     { template: 'LeaveRequestPage', pageName: 'LeaveRequestPage', needsLogin: true },
+    // ---- the campaign subscriptions ----
+    { template: 'Subscription', pageName: 'Subscription' },
+    // ---- the collection location ----
+    { template: 'UpdateCollectionLocation', pageName: 'UpdateCollectionLocation' },
+    // ---- the authorised persons ----
+    { template: 'AuthorisedPerson', pageName: 'AuthorisedPerson', needsLogin: true },
+    // ---- the top contributors ----
+    { template: 'topContributors', pageName: 'topContributors', needsLogin: true },
+    // ---- the request history ----
+    { template: 'MyHistory', pageName: 'MyHistory', needsLogin: true },
   ],
   actions: [
     // ---- the waste report forms, the guest dialogs and the hotels' oil requests ----
@@ -57,6 +67,19 @@ registerSubsystem({
     'cancelselectedCampaign',
     'SubmitDates',
     'applyForIncentive',
+    // ---- the campaign subscriptions ----
+    'newCampaignSubscribe',
+    // ---- the collection location ----
+    'updateCollectionLocation',
+    // ---- the authorised persons ----
+    'addRepresentative',
+    'getDetailsIDN',
+    'insertAuthorizedPersons',
+    // ---- the top contributors ----
+    'topFiveContributorList',
+    'topFiveContributorListWeekly',
+    // ---- the rating of the last request ----
+    'sendFeedBack',
   ],
   signOutKeys: PROGRAMME_KEYS_REMOVED,
   // The campaign, the leave credit and the points are the customer's too.

@@ -12,4 +12,8 @@ export const texts = defineTexts('environment', {
     EN: 'Every 100 points can be redeemed as a Kestro visit, voluntary hours, cooperation in events and programmes, or another service you name.',
     AR: 'يمكن استبدال كل 100 نقطة بزيارة إلى كيسترو أو ساعات تطوعية أو التعاون في الفعاليات والبرامج أو خدمة أخرى تحددها.',
   },
+  // ---- the authorised persons ----
+  _envAddAuthorisedPerson: { EN: 'Add an authorized person', AR: 'إضافة شخص مفوَّض' },
+  // ---- the collection location ----
+  _envFullScreenMap: { EN: 'Full screen', AR: 'ملء الشاشة' },
 });

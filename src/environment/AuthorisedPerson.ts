@@ -1,0 +1,192 @@
+/**
+ * The customer's authorised persons ("/AuthorisedPerson/"): the persons linked so far, and a
+ * new link: the person's Emirates ID is looked up in the customer register, each hit adds a
+ * card (its mobile number masked: whoever types an ID must not learn the number), and the
+ * card's SUBMIT links that person. One link at a time; a reply that cannot be read ends in
+ * the connection message.
+ */
+import { myApp } from '../app/app';
+import { onPageInit, registerAction } from '../app/registry';
+import { screenLoad, whileShown } from '../app/screenRequest';
+import { Util } from '../app/Util';
+import { HalMun } from '../lib/storage';
+import { t } from '../lib/translate';
+import type { DictionaryKey } from '../lib/dictionary';
+import { maskedMobile } from '../lib/maskedMobile';
+import { checkAlphabat, GetCustomerbyIdn, RegisCustCheckError, type CustomerEntry, type CustomerLookupReply } from '../assisted/index';
+import { APP_TITLE, ROLE_TITLE, connectionAlert, envCall, replyText, stored, succeeded, type EnvFields, type EnvOutcome } from './envApi';
+import { oneAtATime } from './oneAtATime';
+import { HUB_PATH } from './OrvesaPage';
+import './accountScreens.css';
+
+const login = HalMun.Storage.login;
+
+export const AUTHORISED_PAGE = 'AuthorisedPerson';
+/** The link's person type: always a customer. */
+export const AUTH_PERSON_TYPE = 'Customer';
+
+const find = <T extends HTMLElement>(page: ParentNode | null | undefined, id: string) => (page?.querySelector<T>('#' + id) ?? null) as T | null;
+const currentPage = () => document.querySelector<HTMLElement>(`.view-main .page-current[data-name="${AUTHORISED_PAGE}"]`);
+
+const cell = (tag: 'td' | 'th', text: string, key?: DictionaryKey): HTMLTableCellElement => {
+  const c = document.createElement(tag);
+  if (tag === 'th') c.scope = 'col';
+  if (key) c.dataset.translate = key;
+  c.textContent = text;
+  return c;
+};
+
+/** The list's rows: numbered from 1, the four fields as text; none gives the single "No Records" row. */
+export function representativeRows(list: unknown): HTMLTableRowElement[] {
+  const entries = Array.isArray(list) ? list.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null) : [];
+  if (entries.length === 0) {
+    const row = document.createElement('tr');
+    const c = cell('td', t('_noRecordsFound'), '_noRecordsFound');
+    c.colSpan = 5;
+    row.append(c);
+    return [row];
+  }
+  return entries.map((e, i) => {
+    const row = document.createElement('tr');
+    row.append(
+      cell('td', String(i + 1)),
+      ...[e.AuthorizedPersonID, e.AuthorizedPersonType, e.LinkType, e.StatusEn].map((v) => cell('td', replyText(v))),
+    );
+    return row;
+  });
+}
+
+const sessionQuery = (): EnvFields => [
+  ['customerid', stored(login.id)],
+  ['customertype', stored(login.customerType)],
+];
+
+/** The list request; its reply goes to `getmyAuthorizedPersonsResponse`. */
+export async function getmyAuthorizedPersons(el?: HTMLElement): Promise<void> {
+  const load = screenLoad('environment.authorisedPersons', el);
+  const res = await envCall('getmyAuthorizedPersons', { fields: sessionQuery(), wanted: load.wanted });
+  if (res) getmyAuthorizedPersonsResponse(res, load.screen);
+}
+
+/** Adds the list's rows after what the table holds; a reply that cannot be read ends in the connection message. */
+export function getmyAuthorizedPersonsResponse(res: EnvOutcome, screen: HTMLElement | null): void {
+  Util.showScreenLoader(false);
+  if (!res.reply) {
+    connectionAlert();
+    return;
+  }
+  find(screen, 'representativeList')?.append(...representativeRows(res.reply.TypeList));
+}
+
+/** Shows the search. */
+export function addRepresentative(page: HTMLElement | null = currentPage()): void {
+  const box = find(page, 'AddAuthorizedPersonContainer');
+  if (box) box.hidden = false;
+}
+
+/** The first failed check of a typed ID, with its title, or null. */
+export function idCheck(id: string): { title: string } | null {
+  if (id === '') return { title: APP_TITLE };
+  const digits = id.replace(/-/g, '');
+  if (!checkAlphabat(digits)) return { title: APP_TITLE };
+  if (digits.length !== 15) return { title: ROLE_TITLE };
+  return null;
+}
+
+/** The search button: the typed ID checked, then looked up exactly as typed. */
+export async function getDetailsIDN(page: HTMLElement | null = currentPage()): Promise<void> {
+  const id = find<HTMLInputElement>(page, 'insertEID')?.value ?? '';
+  const failed = idCheck(id);
+  if (failed) {
+    Util.showScreenLoader(false);
+    myApp.dialog.alert(t('_notEIDFormatMsg'), failed.title);
+    return;
+  }
+  const load = screenLoad('environment.authorisedLookup', page);
+  const sent = await load.send(async () => ({ reply: await GetCustomerbyIdn(id) }));
+  if (sent) RegisterCustCheckSuccess(sent.reply, load.screen);
+}
+
+/** A found person's card: the four values as text (the mobile number masked) and the SUBMIT that links the person. */
+export function personCard(person: CustomerEntry): HTMLElement {
+  const card = document.createElement('div');
+  card.className = 'authorised-card';
+  const table = document.createElement('table');
+  table.className = 'authorised-table';
+  const head = document.createElement('tr');
+  const keys: DictionaryKey[] = ['_repNameEn', '_repNameAr', '_mob_no', '_repEID'];
+  head.append(...keys.map((k) => cell('th', t(k), k)));
+  const row = document.createElement('tr');
+  const values = [replyText(person.Name_En), replyText(person.Name_Ar), maskedMobile(replyText(person.MobileNum)), replyText(person.IDN)];
+  row.append(...values.map((v) => cell('td', v)));
+  row.children[1]?.setAttribute('lang', 'ar');
+  const thead = document.createElement('thead');
+  thead.append(head);
+  const tbody = document.createElement('tbody');
+  tbody.append(row);
+  table.append(thead, tbody);
+  const submit = document.createElement('button');
+  submit.type = 'button';
+  submit.className = 'app-button app-button-fill';
+  submit.dataset.action = 'insertAuthorizedPersons';
+  submit.dataset.arg = replyText(person.ID);
+  submit.dataset.translate = '_submitTxt';
+  submit.textContent = t('_submitTxt');
+  card.append(table, submit);
+  return card;
+}
+
+/** The lookup's reply: a hit adds its card under the earlier ones; a miss says the ID is not registered. */
+export function RegisterCustCheckSuccess(reply: CustomerLookupReply | null, screen: HTMLElement | null): void {
+  Util.showScreenLoader(false);
+  if (!reply || (reply.IsSucsess && reply.Results.length === 0)) {
+    RegisCustCheckError();
+    return;
+  }
+  if (!reply.IsSucsess) {
+    myApp.dialog.alert(t('_notRegistered'), APP_TITLE);
+    return;
+  }
+  myApp.dialog.alert('Record Found', APP_TITLE);
+  find(screen, 'userDetailsCon')?.append(personCard(reply.Results[0]!));
+}
+
+/** The link's four fields, in their order. */
+export function linkQuery(personId: string): EnvFields {
+  return [...sessionQuery(), ['AuthPersonid', personId], ['AuthPersonType', AUTH_PERSON_TYPE]];
+}
+
+/** A card's SUBMIT: links its person (one link at a time). */
+export function insertAuthorizedPersons(personId: string, page: HTMLElement | null = currentPage()): Promise<void> {
+  return oneAtATime('authorisedPersonLink', async () => {
+    const shown = whileShown(page);
+    const res = await envCall('InsertAuthorizedPersons', { fields: linkQuery(personId) });
+    insertAuthorizedPersonsResponse(res, shown);
+  });
+}
+
+/** The link's outcome, told wherever the person is: the tracking code, then the hub from this page. */
+export function insertAuthorizedPersonsResponse(res: EnvOutcome | null, shown: () => boolean): void {
+  Util.showScreenLoader(false);
+  if (!res?.reply) {
+    connectionAlert();
+    return;
+  }
+  if (!succeeded(res.reply)) return;
+  myApp.dialog.alert(t('_thanksContent') + replyText(res.reply.Result), APP_TITLE, () => {
+    if (shown()) Util.pageLoad(HUB_PATH);
+  });
+}
+
+onPageInit(AUTHORISED_PAGE, (ctx) => {
+  void getmyAuthorizedPersons(ctx.el);
+});
+
+const quietly = (what: string) => (err: unknown) => {
+  Util.showScreenLoader(false);
+  console.log(`the ${what} failed`, err);
+};
+
+registerAction('addRepresentative', (el) => addRepresentative(el.closest<HTMLElement>('.page')));
+registerAction('getDetailsIDN', (el) => void getDetailsIDN(el.closest<HTMLElement>('.page')).catch(quietly('lookup')));
+registerAction('insertAuthorizedPersons', (el) => void insertAuthorizedPersons(el.dataset.arg ?? '', el.closest<HTMLElement>('.page')).catch(quietly('link')));

@@ -1,0 +1,112 @@
+/**
+ * "My History" ("/MyHistory/"): the account's programme requests, as the environment API
+ * keeps them for the session's `Id` and `customerType`, as a timeline of cards in reply order.
+ * The request waits 4 s and is sent again at most three times while the screen shows. An
+ * empty history says "No Records" and goes back, whatever `IsSucsess` says; every failure
+ * alerts and goes back too.
+ */
+import { mainView, myApp } from '../app/app';
+import { onPageInit } from '../app/registry';
+import { screenLoad, whileShown } from '../app/screenRequest';
+import { Util } from '../app/Util';
+import { HalMun } from '../lib/storage';
+import { t } from '../lib/translate';
+import type { DictionaryKey } from '../lib/dictionary';
+import { APP_TITLE, connectionAlert, envCall, replyText, stored, succeeded, type EnvOutcome } from './envApi';
+import { backTo } from './VerdanzaMainPage';
+import { HUB_PATH } from './OrvesaPage';
+import './accountScreens.css';
+
+const login = HalMun.Storage.login;
+
+export const MY_HISTORY_PAGE = 'MyHistory';
+/** The history waits 4 s for its answer. */
+export const MY_HISTORY_TIMEOUT_MS = 4000;
+
+/** One request of the account. */
+export interface RequestHistoryEntry {
+  RefNO?: unknown;
+  SubmitTimeStr?: unknown;
+  StatusNameEn?: unknown;
+  RequestTypeStr?: unknown;
+}
+
+/** A card of the timeline: the reference as its heading, a rule, the three labelled values (as text). */
+export function historyCard(entry: RequestHistoryEntry): HTMLLIElement {
+  const li = document.createElement('li');
+  li.className = 'verdanza-timeline-card';
+  const heading = document.createElement('h2');
+  heading.className = 'verdanza-timeline-ref';
+  heading.textContent = replyText(entry.RefNO);
+  const lines = document.createElement('dl');
+  lines.className = 'verdanza-timeline-lines';
+  const rows: [DictionaryKey, unknown, boolean][] = [
+    ['_submitionTxt', entry.SubmitTimeStr, false],
+    ['_status', entry.StatusNameEn, true],
+    ['_requestType', entry.RequestTypeStr, false],
+  ];
+  for (const [key, value, english] of rows) {
+    const row = document.createElement('div');
+    const label = document.createElement('dt');
+    label.dataset.translate = key;
+    label.textContent = t(key);
+    const text = document.createElement('dd');
+    if (english) text.lang = 'en';
+    text.textContent = replyText(value);
+    row.append(label, text);
+    lines.append(row);
+  }
+  li.append(heading, document.createElement('hr'), lines);
+  return li;
+}
+
+/** Loads the history of the screen `el` belongs to; its reply goes to `formSubmissionMyHistorySuccess`. */
+export async function myHistoryShow(el?: HTMLElement): Promise<void> {
+  const load = screenLoad('environment.myHistory', el);
+  const back = goBackFrom(load.screen);
+  const res = await envCall('getMyRequests', {
+    fields: [
+      ['custID', stored(login.id)],
+      ['custType', stored(login.customerType)],
+    ],
+    timeout: MY_HISTORY_TIMEOUT_MS,
+    wanted: load.wanted,
+    failurePage: back,
+  });
+  if (res) formSubmissionMyHistorySuccess(res, load.screen, back);
+}
+
+/** Back one screen, when the history still shows. */
+function goBackFrom(screen: HTMLElement | null): () => void {
+  const shown = whileShown(screen);
+  return () => {
+    if (shown()) mainView.router.back();
+  };
+}
+
+/** The history's reply: the cards, or the alert that leaves the screen. */
+export function formSubmissionMyHistorySuccess(res: EnvOutcome, screen: HTMLElement | null, back: () => void): void {
+  Util.showScreenLoader(false);
+  const reply = res.reply;
+  if (!reply) {
+    connectionAlert(back);
+    return;
+  }
+  const list = reply.TypeList;
+  if (Array.isArray(list) && list.length === 0) {
+    myApp.dialog.alert(t('_noRecordsFound'), APP_TITLE, back);
+    return;
+  }
+  if (succeeded(reply) && Array.isArray(list)) {
+    const cards = document.createDocumentFragment();
+    for (const entry of list) cards.append(historyCard(typeof entry === 'object' && entry !== null ? (entry as RequestHistoryEntry) : {}));
+    screen?.querySelector('#myHistoryContainer')?.append(cards);
+    return;
+  }
+  myApp.dialog.alert('Error: ' + replyText(reply.status), APP_TITLE, back);
+}
+
+onPageInit(MY_HISTORY_PAGE, (ctx) => {
+  backTo(ctx.el, HUB_PATH);
+  void myHistoryShow(ctx.el);
+});

@@ -1,0 +1,161 @@
+import { test, expect, type Page, type Emu } from '../../support/fixtures.ts';
+import { navigate, settledAt, currentPath } from '../../support/router.ts';
+import { dialog, forgetFailedRequests, loaderGone } from '../../support/signin.ts';
+import { HUB, closeAlert, el, ownerSession, screen, text, type OwnerName } from './ownerHelpers.ts';
+
+const AUTHORISED = '/AuthorisedPerson/';
+const KHALID = { id: '1000873', idn: '784199054321876', hyphenated: '784-1990-5432187-6', masked: '05*****543' };
+const MARIAM_IDN = '784198812345671';
+
+async function openAuthorised(page: Page, openApp: (o?: { storage?: Record<string, string> }) => Promise<void>, owner: OwnerName = 'employee'): Promise<void> {
+  await openApp({ storage: ownerSession(owner) });
+  await navigate(page, HUB);
+  await loaderGone(page);
+  await screen(page).locator(`.verdanza-tile[data-path="${AUTHORISED}"]`).click();
+  await settledAt(page, AUTHORISED);
+}
+
+async function search(page: Page, idn: string): Promise<void> {
+  await el(page, 'insertEID').fill(idn);
+  await el(page, 'searchEID').click();
+}
+
+const rows = (page: Page) => el(page, 'representativeList').locator('tr');
+const cards = (page: Page) => el(page, 'userDetailsCon').locator('.authorised-card');
+const links = (emu: Emu) => emu.log('InsertAuthorizedPersons');
+
+test.describe('authorised persons', () => {
+  test('the linked persons numbered; the ID checks; a person found (mobile masked) per search; the first card links its person, then the hub', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    checkA11y,
+  }) => {
+    await openAuthorised(page, openApp);
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).nth(0).locator('td')).toHaveText(['1', '3000101', 'Customer', 'Representative', 'Approved']);
+    await expect(rows(page).nth(2).locator('td')).toHaveText(['3', '2000118', 'Company', 'Agent <i>', 'Rejected']);
+    expect(Object.entries(emu.log('getmyAuthorizedPersons')[0]!.query)).toEqual([
+      ['customerid', '1000452'],
+      ['customertype', 'Customer'],
+    ]);
+    await expect(el(page, 'AddAuthorizedPersonContainer')).toBeHidden();
+    await screen(page).locator('[data-action="addRepresentative"]').click();
+    await expect(el(page, 'AddAuthorizedPersonContainer')).toBeVisible();
+    await loaderGone(page);
+    await checkA11y();
+
+    const checks: [string, string][] = [
+      ['', 'ZidazAvudade'],
+      ['78419905432187A', 'ZidazAvudade'],
+      ['784 1990 5432187 6', 'zidazAvudade'],
+      ['78419905432187', 'zidazAvudade'],
+    ];
+    for (const [idn, title] of checks) {
+      await search(page, idn);
+      await closeAlert(page, text(lang, '_notEIDFormatMsg').trim(), title);
+    }
+    expect(emu.log('GetCustomerbyIdn')).toEqual([]);
+
+    await search(page, KHALID.hyphenated);
+    await closeAlert(page, 'Record Found', 'ZidazAvudade');
+    await search(page, MARIAM_IDN);
+    await closeAlert(page, 'Record Found', 'ZidazAvudade');
+    expect(emu.log('GetCustomerbyIdn').map((e) => e.query.idn)).toEqual([KHALID.hyphenated, MARIAM_IDN]);
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).first().locator('th')).toHaveText([text(lang, '_repNameEn'), text(lang, '_repNameAr'), text(lang, '_mob_no'), text(lang, '_repEID')]);
+    await expect(cards(page).first().locator('td')).toHaveText(['Khalid Rashid Al Nuaimi', 'خالد راشد النعيمي', KHALID.masked, KHALID.idn]);
+    await expect(page.getByText('0559876543')).toHaveCount(0);
+    await checkA11y();
+
+    await cards(page).first().getByRole('button').click();
+    const thanks = dialog(page).last().locator('.dialog-text');
+    await expect(thanks).toContainText(String(71001));
+    // the dictionary's line breaks stay line breaks
+    expect(await thanks.innerHTML()).toBe(text(lang, '_thanksContent') + '71001');
+    await closeAlert(page, /71001$/, 'ZidazAvudade');
+    await settledAt(page, HUB);
+    expect(links(emu).map((e) => Object.entries(e.query))).toEqual([
+      [
+        ['customerid', '1000452'],
+        ['customertype', 'Customer'],
+        ['AuthPersonid', KHALID.id],
+        ['AuthPersonType', 'Customer'],
+      ],
+    ]);
+
+    // listed on the next visit
+    await screen(page).locator(`.verdanza-tile[data-path="${AUTHORISED}"]`).click();
+    await settledAt(page, AUTHORISED);
+    await expect(rows(page)).toHaveCount(4);
+    await expect(rows(page).nth(3).locator('td')).toHaveText(['4', KHALID.id, 'Customer', 'Representative', 'Pending']);
+  });
+
+  test('none linked says "No Records"; an unregistered ID says so; a failed lookup or list ends in the connection message', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    consoleErrors,
+  }) => {
+    await openAuthorised(page, openApp, 'school');
+    await expect(rows(page)).toHaveText([text(lang, '_noRecordsFound')]);
+    await screen(page).locator('[data-action="addRepresentative"]').click();
+    await search(page, '784000000000000');
+    await closeAlert(page, text(lang, '_notRegistered'), 'ZidazAvudade');
+    emu.fault({ match: 'GetCustomerbyIdn', kind: 'status', status: 500, times: 1 });
+    await search(page, KHALID.idn);
+    await closeAlert(page, text(lang, '_connectionStatusMsg'));
+    await loaderGone(page);
+    await expect(cards(page)).toHaveCount(0);
+
+    emu.fault({ match: 'getmyAuthorizedPersons', kind: 'malformed', times: 1 });
+    await navigate(page, HUB);
+    await screen(page).locator(`.verdanza-tile[data-path="${AUTHORISED}"]`).click();
+    await settledAt(page, AUTHORISED);
+    await closeAlert(page, text(lang, '_connectionStatusMsg'), 'ZidazAvudade');
+    await loaderGone(page);
+    await expect(rows(page)).toHaveCount(0);
+    forgetFailedRequests(consoleErrors);
+  });
+
+  test('a link is sent once however often SUBMIT is tapped; a refused link shows nothing, an unreadable one the connection message; a late outcome is told in place', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    consoleErrors,
+  }) => {
+    await openAuthorised(page, openApp);
+    await screen(page).locator('[data-action="addRepresentative"]').click();
+    await search(page, KHALID.idn);
+    await closeAlert(page, 'Record Found', 'ZidazAvudade');
+    const submit = cards(page).first().getByRole('button');
+
+    // the customer themself: refused, nothing shown, the page stays
+    await search(page, MARIAM_IDN);
+    await closeAlert(page, 'Record Found', 'ZidazAvudade');
+    await cards(page).nth(1).getByRole('button').click();
+    await expect.poll(() => links(emu).length).toBe(1);
+    await loaderGone(page);
+    await expect(dialog(page)).toHaveCount(0);
+
+    emu.fault({ match: 'InsertAuthorizedPersons', kind: 'malformed', times: 1 });
+    await submit.click();
+    await closeAlert(page, text(lang, '_connectionStatusMsg'), 'ZidazAvudade');
+    await loaderGone(page);
+    expect(await currentPath(page)).toBe(AUTHORISED);
+
+    emu.fault({ match: 'InsertAuthorizedPersons', kind: 'delay', ms: 1500, times: 1 });
+    await submit.click();
+    await submit.dispatchEvent('click');
+    await submit.dispatchEvent('click');
+    await navigate(page, '/UsedCookOilMediaAndInfo/');
+    await closeAlert(page, /71001$/, 'ZidazAvudade');
+    await page.waitForTimeout(300);
+    expect(await currentPath(page)).toBe('/UsedCookOilMediaAndInfo/');
+    expect(links(emu)).toHaveLength(3);
+    forgetFailedRequests(consoleErrors);
+  });
+});
