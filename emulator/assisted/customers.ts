@@ -27,7 +27,9 @@ export function customerByIdn(emu: Emulator, idn: string): unknown {
     IsSucsess: true,
     StatusCode: 200,
     StatusMessage: 'Success',
-    Results: [{ ID: row.Id, Name_En: row.FullNameEn ?? '', Name_Ar: row.FullNameAr ?? '', MobileNum: row.Mobile ?? '', IDN: row.Idn ?? '' }],
+    Results: [
+      { ID: row.Id, Name_En: row.FullNameEn ?? '', Name_Ar: row.FullNameAr ?? '', MobileNum: row.Mobile ?? '', IDN: row.Idn ?? '' },
+    ],
   };
 }
 

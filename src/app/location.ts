@@ -14,7 +14,7 @@ import { shared } from '../lib/storage';
 export interface LocationFix {
   latitude: number;
   longitude: number;
-  /** "latitude , longitude", each number in its shortest decimal form. */
+  /** "latitude ,longitude", each number in its shortest decimal form. */
   text: string;
   /** "latitude, longitude": the incident-report page's form. */
   incidentText: string;
@@ -49,7 +49,7 @@ export function locationRow(routeName: string): LocationRow | undefined {
 }
 
 export function positionText(latitude: number, longitude: number): string {
-  return `${String(latitude)} , ${String(longitude)}`;
+  return `${String(latitude)} ,${String(longitude)}`;
 }
 
 export function incidentPositionText(latitude: number, longitude: number): string {

@@ -50,7 +50,10 @@ export function registeredCustomer(reply: CustomerLookupReply): CustomerEntry | 
   return reply.IsSucsess ? reply.Results[0] : undefined;
 }
 
-/** The failure handler of every Emirates ID lookup: hides the loader and shows the connection message. */
-export function RegisCustCheckError(): void {
-  connectionMessage();
+/**
+ * The failure handler of every Emirates ID lookup: hides the loader and shows the connection
+ * message; `onClose` runs when the person has read it.
+ */
+export function RegisCustCheckError(onClose?: () => void): void {
+  connectionMessage(onClose);
 }

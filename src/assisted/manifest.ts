@@ -3,5 +3,13 @@ import { registerSubsystem } from '../app/subsystems';
 
 registerSubsystem({
   name: 'assisted',
+  screens: [
+    { template: 'NeshERavviMainPage', pageName: 'NeshERavviMainPage' },
+    { template: 'NeshRavviBusRequest', pageName: 'NeshRavviBusRequest' },
+    { template: 'myRequestsNeshRavvi', pageName: 'myRequestsNeshRavvi', needsLogin: true },
+    { template: 'EditNeshRavviRequest', pageName: 'EditNeshRavviRequest', needsLogin: true },
+  ],
+  // The guest dialog's buttons (start-page markup that this chunk brings).
+  actions: ['registerCustomer', 'cancelRegisteration'],
   load: () => import('./index'),
 });

@@ -6,8 +6,10 @@
 import { myApp } from '../app/app';
 import { Util } from '../app/Util';
 import { readAsmx } from '../lib/MakeJSON';
+import { labels } from '../lib/labels';
 import { t } from '../lib/translate';
 import type { HttpResult } from '../platform/http';
+import { settings } from '../platform/settings';
 
 /** Time-out of every request of the programme that a person waits for. */
 export const ASSISTED_TIMEOUT_MS = 60_000;
@@ -20,10 +22,15 @@ export interface ReplyRecord {
   Results?: unknown;
 }
 
-/** The JSON value of an ASMX reply; undefined when the request failed or the reply cannot be read ("[]" reads as null). */
+/**
+ * The JSON value of an ASMX reply: null for a wrapper holding "[]", undefined when the request
+ * failed or the reply cannot be read (no wrapper, text that is not JSON).
+ */
 export function replyValue(res: HttpResult<string>): unknown {
   const read = readAsmx(res);
-  return read.ok ? read.data : undefined;
+  if (!read.ok) return undefined;
+  if (read.data === null && !res.text.includes(`<string xmlns="${settings.HALVORA_ASMX_NAMESPACE}">`)) return undefined;
+  return read.data;
 }
 
 /** The reply record of an ASMX reply, or null when there is none to read (failed request, no wrapper, not JSON, not a record). */
@@ -62,5 +69,5 @@ export function failureMessage(record: ReplyRecord | null, onClose?: () => void)
     return;
   }
   Util.showScreenLoader(false);
-  myApp.dialog.alert(message, t('_error'), onClose);
+  myApp.dialog.alert(message, labels._error, onClose);
 }

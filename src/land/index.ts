@@ -29,7 +29,7 @@ export const templates: Record<string, string> = {
 
 export { checkIfLocationIsOnOrOF, onSuccessGetLoc, onErrorGetLoc, evaluateAuthorizationStatus, options } from './currentLocation';
 export { initialize, initWhereServicesMap, calcRoute, GetFilename, mapHooks } from './map';
-export { pickPoint, POINT_PICKER_ZOOM, type PointPicker, type PointTap } from './pointPicker';
+export { pickPoint, POINT_PICKER_ZOOM, type PointPicker, type PointPickerOptions, type PointTap } from './pointPicker';
 export {
   initOnGoogleMap,
   initListOfMaps,

@@ -20,9 +20,46 @@ export interface PointPicker {
   remove(): void;
 }
 
+export interface PointPickerOptions {
+  centre?: L.LatLngExpression;
+  /** With a full-screen control, named by this label. */
+  fullScreenLabel?: string;
+}
+
+/** A control that shows the map on the whole screen and back. */
+function fullScreenControl(map: L.Map, label: string): L.Control {
+  const control = new L.Control({ position: 'topright' });
+  control.onAdd = () => {
+    const bar = L.DomUtil.create('div', 'leaflet-bar land-fullscreen');
+    const button = L.DomUtil.create('a', 'land-fullscreen-button', bar);
+    button.href = '#';
+    button.setAttribute('role', 'button');
+    button.setAttribute('aria-label', label);
+    button.title = label;
+    const icon = L.DomUtil.create('i', 'f7-icons land-fullscreen-icon', button);
+    icon.setAttribute('aria-hidden', 'true');
+    icon.textContent = 'arrow_up_left_arrow_down_right';
+    L.DomEvent.disableClickPropagation(bar);
+    L.DomEvent.on(button, 'click', (e) => {
+      L.DomEvent.preventDefault(e);
+      const el = map.getContainer();
+      if (document.fullscreenElement === el) void document.exitFullscreen?.();
+      else void el.requestFullscreen?.().catch(() => undefined);
+    });
+    return bar;
+  };
+  return control;
+}
+
 /** Makes a point picker in the container (replacing the current map) and calls `onTap` for each tap. */
-export function pickPoint(containerId: string, onTap: PointTap, centre: L.LatLngExpression = defaultCentre()): PointPicker {
-  const map = makeMap(containerId, POINT_PICKER_ZOOM, centre);
+export function pickPoint(containerId: string, onTap: PointTap, opts: PointPickerOptions = {}): PointPicker {
+  const map = makeMap(containerId, POINT_PICKER_ZOOM, opts.centre ?? defaultCentre());
+  if (opts.fullScreenLabel) {
+    fullScreenControl(map, opts.fullScreenLabel).addTo(map);
+    const resize = () => map.invalidateSize();
+    document.addEventListener('fullscreenchange', resize);
+    map.on('unload', () => document.removeEventListener('fullscreenchange', resize));
+  }
   let marker: L.Marker | undefined;
   map.on('click', (e: L.LeafletMouseEvent) => {
     const { lat, lng } = e.latlng;

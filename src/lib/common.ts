@@ -148,6 +148,11 @@ export function toDate(dateStr: Date | string | null | undefined): string | unde
   return String(dateStr).substring(0, 15);
 }
 
+/** True when `date` falls on the same day, month and year (phone's time zone) as one of `dates`. */
+export function compareDates(date: Date, dates: readonly Date[]): boolean {
+  return dates.some((d) => d.getFullYear() === date.getFullYear() && d.getMonth() === date.getMonth() && d.getDate() === date.getDate());
+}
+
 /** `toDate` of the date made from a reply's date-time text. */
 export function getFormatedDate(str: string): string | undefined {
   return toDate(new Date(str));

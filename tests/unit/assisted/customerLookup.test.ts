@@ -80,8 +80,10 @@ describe('the customer lookup', () => {
     vi.useFakeTimers();
     try {
       reply = () => new Promise<Response>(() => undefined);
-      vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
-        new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
       );
       let done: unknown = 'pending';
       void lookup.GetCustomerbyIdn('784199512398765').then((v) => (done = v));

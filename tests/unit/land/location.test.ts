@@ -70,7 +70,7 @@ const ROW = 'landTestRow';
 frame.registerLocationRow(ROW, (fix) => void events.push(`row ${fix.text} [${shared.CurrentLocationX}|${shared.CurrentLocationY}]`));
 
 const POS = { latitude: 25.4052165, longitude: 55.5136433 };
-const ROW_RAN = `row 25.4052165 , 55.5136433 [25.4052165|55.5136433]`;
+const ROW_RAN = `row 25.4052165 ,55.5136433 [25.4052165|55.5136433]`;
 const READ = ['position.getCurrentPosition', 'loader on', ROW_RAN];
 const ASK = ['loader off', 'position.requestPermission'];
 const START = ['loader on', 'position.isLocationEnabled', 'position.permission'];
@@ -146,9 +146,9 @@ describe('the location check', () => {
 
 describe('the location rows', () => {
   it.each([
-    [25.4, 55.51, '25.4 , 55.51', '25.4, 55.51'],
-    [25, -0.5, '25 , -0.5', '25, -0.5'],
-    [25.123456789012, 55.000001, '25.123456789012 , 55.000001', '25.123456789012, 55.000001'],
+    [25.4, 55.51, '25.4 ,55.51', '25.4, 55.51'],
+    [25, -0.5, '25 ,-0.5', '25, -0.5'],
+    [25.123456789012, 55.000001, '25.123456789012 ,55.000001', '25.123456789012, 55.000001'],
   ])('write %s and %s as "%s" (incident page "%s")', (lat, lng, text, incident) => {
     expect(frame.positionText(lat, lng)).toBe(text);
     expect(frame.incidentPositionText(lat, lng)).toBe(incident);

@@ -43,6 +43,18 @@ describe('the point picker', () => {
     expect(picker.point()).toEqual({ lat: 25.42, lng: 55.53 });
   });
 
+  it('offers the full-screen control when given its label', () => {
+    expect(
+      pickPoint('pickHere', () => undefined)
+        .map.getContainer()
+        .querySelector('.land-fullscreen-button'),
+    ).toBeNull();
+    const picker = pickPoint('pickHere', () => undefined, { fullScreenLabel: 'Full screen' });
+    const button = picker.map.getContainer().querySelector<HTMLElement>('.land-fullscreen-button');
+    expect(button?.getAttribute('aria-label')).toBe('Full screen');
+    expect(button?.getAttribute('role')).toBe('button');
+  });
+
   it('a new picker replaces the one before; removing it twice does no harm', () => {
     const first = pickPoint('pickHere', () => undefined);
     const second = pickPoint('pickHere', () => undefined);
