@@ -54,7 +54,7 @@ function bindSlides(el: HTMLElement): void {
 }
 
 /** The header's back link of a programme screen leads to a fixed screen, whatever came before. */
-function backTo(el: HTMLElement, path: string): void {
+export function backTo(el: HTMLElement, path: string): void {
   const back = el.querySelector<HTMLElement>('.app-header-back');
   if (!back) return;
   back.dataset.action = 'navigate';

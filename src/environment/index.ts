@@ -5,6 +5,12 @@ import './photoUpload';
 import { WASTE_FORM_TEMPLATES, wasteFormTemplate, type WasteFormName } from './wasteForms';
 import './guestRegister';
 import './UsedCookingOil';
+// ---- food donation, nearest bins and fridges, saving-food information, recycling tips ----
+import './DonateFood';
+import './myNearestBin';
+import './myNearestFridges';
+import './saveFoodInfo';
+import './HowToRecycle';
 import { texts } from './texts';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
@@ -61,3 +67,10 @@ export {
 export { WASTE_REQUEST_FIELDS, wasteRequestQuery, picturePathOf, submitWasteRequest, tellWasteReply, type WasteRequest } from './wasteRequest';
 export { submitRegisterRequest, openRegisterDialog, cancelRegister, openReportIncidentPage } from './guestRegister';
 export { requestForOilCollection } from './UsedCookingOil';
+// ---- food donation, nearest bins and fridges, saving-food information, recycling tips ----
+export { sendDonateRequest, donateFoodSubmissionSuccess, checkLoginAndRegister, initMapDonateFood } from './DonateFood';
+export { searchBins, NearestBinSuccess, FilterBins } from './myNearestBin';
+export { getMyNearestFridges, MyNearestFridgesSuccess } from './myNearestFridges';
+export { Accordion } from './saveFoodInfo';
+export { populatedataHowToRecycleInfo } from './HowToRecycle';
+export { How_do_I_Recycle, type RecyclingMaterial } from './recyclingTips';

@@ -31,6 +31,12 @@ registerSubsystem({
     { template: 'ReportIncident', pageName: 'ReportIncidentVerdanza' },
     { template: 'UsedCookingOilComplaint', pageName: 'UsedCookingOilComplaint', needsLogin: true },
     { template: 'usedFurniture', pageName: 'usedFurniture' },
+    // ---- food donation, nearest bins and fridges, saving-food information, recycling tips ----
+    { template: 'DonateFood', pageName: 'DonateFood' },
+    { template: 'mynearestbin', pageName: 'mynearestbin' },
+    { template: 'NearestFridges', pageName: 'NearestFridges' },
+    { template: 'donateFoodInfo', pageName: 'donateFoodInfo' },
+    { template: 'howToRecycleInfo', pageName: 'howToRecycleInfo' },
   ],
   actions: [
     // ---- the waste report forms, the guest dialogs and the hotels' oil requests ----
@@ -47,6 +53,8 @@ registerSubsystem({
     'submitRegisterRequest',
     'cancelRegister',
     'requestForOilCollection',
+    // ---- food donation ----
+    'sendDonateRequest',
   ],
   signOutKeys: PROGRAMME_KEYS_REMOVED,
   load: () => import('./index'),

@@ -7,4 +7,6 @@ export const texts = defineTexts('environment', {
   _envRecordAudio: { EN: 'Record audio', AR: 'تسجيل صوتي' },
   _envRecordVideo: { EN: 'Record a video', AR: 'تسجيل فيديو' },
   _envContactNumber: { EN: 'Your contact number', AR: 'رقم الاتصال الخاص بك' },
+  // ---- food donation ----
+  _donateMapFullScreen: { EN: 'Show the map on the whole screen', AR: 'عرض الخريطة على كامل الشاشة' },
 });
