@@ -59,7 +59,7 @@ export function binEntry(bin: NearestBinEntry): HTMLLIElement {
     [
       { heading: '_area', value: text(bin.CityName) },
       { heading: { text: 'Type' }, value: `${text(bin.BinType)} --- ${text(bin.Id)}` },
-      { heading: '_distance', value: distanceText(bin.DistnaceFromCurrentLocation) },
+      { heading: '_distance', value: distanceText(bin.DistnaceFromCurrentLocation), ltr: true },
     ],
     pointText(bin.LocationX, bin.LocationY),
   );

@@ -56,8 +56,8 @@ export function fridgeEntry(fridge: FridgeEntry, lang: 'EN' | 'AR' = storedLangu
   return entryElement(
     [
       { heading: '_Name', value: replyText(lang === 'AR' ? fridge.nameAR : fridge.nameEN) },
-      { heading: '_coordinates', value: `${replyText(fridge.locX)},${replyText(fridge.locY)}` },
-      { heading: '_distance', value: distanceText(fridge.dist) },
+      { heading: '_coordinates', value: `${replyText(fridge.locX)},${replyText(fridge.locY)}`, ltr: true },
+      { heading: '_distance', value: distanceText(fridge.dist), ltr: true },
     ],
     pointText(fridge.locX, fridge.locY),
   );

@@ -50,6 +50,8 @@ export function directionsTo(point: string): void {
 export interface EntryRow {
   heading: DictionaryKey | { text: string };
   value: string | null;
+  /** Whether the value reads left to right in both languages (numbers with their unit). */
+  ltr?: boolean;
 }
 
 /**
@@ -61,7 +63,7 @@ export function entryElement(rows: readonly EntryRow[], point: string | null): H
   li.className = 'nearby-entry';
   const list = document.createElement('dl');
   list.className = 'nearby-rows';
-  for (const row of rows) list.append(rowElement(row.heading, row.value));
+  for (const row of rows) list.append(rowElement(row.heading, row.value, row.ltr));
   if (point !== null) {
     li.dataset.point = point;
     const button = document.createElement('button');
@@ -83,7 +85,7 @@ export function entryElement(rows: readonly EntryRow[], point: string | null): H
   return li;
 }
 
-function rowElement(heading: EntryRow['heading'], value: string | null): HTMLDivElement {
+function rowElement(heading: EntryRow['heading'], value: string | null, ltr = false): HTMLDivElement {
   const row = document.createElement('div');
   row.className = 'nearby-row';
   const dt = document.createElement('dt');
@@ -96,6 +98,7 @@ function rowElement(heading: EntryRow['heading'], value: string | null): HTMLDiv
   }
   const dd = document.createElement('dd');
   if (value !== null) dd.textContent = value;
+  if (ltr) dd.dir = 'ltr';
   row.append(dt, dd);
   return row;
 }

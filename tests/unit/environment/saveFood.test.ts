@@ -39,6 +39,7 @@ import { Util } from '../../../src/app/Util';
 import { shared } from '../../../src/lib/storage';
 import { bridge } from '../../../src/platform/bridge';
 import { photoLists } from '../../../src/environment/photoUpload';
+import { isBusy } from '../../../src/environment/wasteRequest';
 import { distanceText, pointText, directionsTo } from '../../../src/environment/nearby';
 import { binsOfType, type NearestBinEntry } from '../../../src/environment/myNearestBin';
 import { byDistance } from '../../../src/environment/myNearestFridges';
@@ -214,6 +215,31 @@ describe('the donation', () => {
     await first;
     expect(urls).toHaveLength(1);
     expect(dialogs.alerts).toEqual([['Request have been Submitted. Reference Number: 40001', 'Success']]);
+  });
+
+  it('waits 60 s for the reply, then tells the connection message; SUBMIT works again', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = donationPage();
+      set(page, 'contactNum', '0501234567');
+      set(page, 'kindOfFood', '1');
+      set(page, 'qauntity', '2');
+      (page.querySelector('#urgentCollection') as HTMLInputElement).checked = true;
+      shared.CurrentLocationX = '25.4';
+      shared.CurrentLocationY = '55.5';
+      photoLists.attachedFileDonateFood = ['0001_a.jpg'];
+      const urls = fetchReplies('hang');
+      const sending = sendDonateRequest(page);
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(dialogs.alerts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1_500);
+      await sending;
+      expect(dialogs.alerts).toEqual([['Please verify your internet connection.', 'ZidazAvudade']]);
+      expect(urls).toHaveLength(1);
+      expect(isBusy('donateFood')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
