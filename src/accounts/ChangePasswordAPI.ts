@@ -12,7 +12,7 @@ import { Util } from '../app/Util';
 import { labels } from '../lib/labels';
 import { t } from '../lib/translate';
 import { asmx, type HttpResult } from '../platform/http';
-import { bindOnce, dataSetRow, fieldValue, replyForScreen, requestTimeout, screenElement } from './accountCommon';
+import { bindOnce, dataSetRow, fieldValue, requestTimeout, screenElement } from './accountCommon';
 import { meetsPasswordPolicy, PASSWORD_MIN_LENGTH } from './passwordPolicy';
 
 /** Title of the policy alert and of the profile screens' field checks. */
@@ -122,8 +122,8 @@ export const ChangePasswordAPI = {
       ['typeId', changeTypeId(localStorage.getItem(HalMun.Storage.login.isCustomer))],
       ['lang', arabicStored() ? 'AR' : 'EN'],
     ];
-    void replyForScreen(() => asmx('GET', HalMun.Storage.URL.ChangePassword, fields, { timeout: requestTimeout.ms })).then((result) => {
-      if (!result) return;
+    // A submission: its outcome is told whatever screen shows.
+    void asmx('GET', HalMun.Storage.URL.ChangePassword, fields, { timeout: requestTimeout.ms }).then((result) => {
       let row: ReturnType<typeof dataSetRow> | null = null;
       if (result.ok) {
         try {

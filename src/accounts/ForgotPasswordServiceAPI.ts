@@ -15,7 +15,8 @@ import { Util } from '../app/Util';
 import { labels } from '../lib/labels';
 import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
-import { asmx, encoded } from '../platform/http';
+import { asmx, encoded, type FieldValue } from '../platform/http';
+import { whileShown } from '../app/screenRequest';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { CheckPassword } from './ChangePasswordAPI';
 import { asmxRecord, bindOnce, fieldValue, replyForScreen, requestTimeout, screenElement, showConnectionMessage } from './accountCommon';
@@ -40,17 +41,17 @@ function goHome(): void {
   Util.pageLoad('/MainPage/');
 }
 
+/** The fields of a recovery request after the number was found: the step's own field, the account type, the encrypted user name. */
+function recoveryFields(field: [string, string], userNameField: string): [string, FieldValue][] {
+  return [field, ['type', recovery.customerType], [userNameField, encoded(recovery.userName)]];
+}
+
 /**
- * A request of the recovery after the number was found: the step's own field first, then the
- * account type and the encrypted user name (under `userNameField`). Null when the person left
- * the screen before the reply came.
+ * A recovery request the open screen waits for (under `userNameField` the user name). Null
+ * when the person left the screen before the reply came.
  */
 function recoveryRequest(url: string, field: [string, string], userNameField = 'userName') {
-  return replyForScreen(() =>
-    asmx('GET', url, [field, ['type', recovery.customerType], [userNameField, encoded(recovery.userName)]], {
-      timeout: requestTimeout.ms,
-    }),
-  );
+  return replyForScreen('accounts.recovery', () => asmx('GET', url, recoveryFields(field, userNameField), { timeout: requestTimeout.ms }));
 }
 
 /** Step 1, from the sign-in screen: find the mobile number on record and open the PIN screen. */
@@ -63,7 +64,7 @@ export function forgetPassword(): void {
   }
   recovery.userName = ApplicationConfig.getEncryptedString(typed);
   Util.showScreenLoader(true);
-  void replyForScreen(() =>
+  void replyForScreen('accounts.userNumber', () =>
     asmx(
       'GET',
       HalMun.Storage.URL.GetUserNumber,
@@ -205,8 +206,14 @@ export function UpdatePassword(): void {
     APP_DIALOG_TITLE,
     () => {
       Util.showScreenLoader(true);
-      void recoveryRequest(HalMun.Storage.URL.updateUserPassword, ['newPassword', confirmation]).then((result) => {
-        if (!result) return;
+      // A submission: its outcome is told even after the person left the screen, without moving them.
+      const shown = whileShown();
+      void asmx('GET', HalMun.Storage.URL.updateUserPassword, recoveryFields(['newPassword', confirmation], 'userName'), {
+        timeout: requestTimeout.ms,
+      }).then((result) => {
+        const done = () => {
+          if (shown()) goHome();
+        };
         Util.showScreenLoader(false);
         // Unreached, the service changed nothing: the person may try again from here.
         if (result.status === 0) return showConnectionMessage();
@@ -216,10 +223,10 @@ export function UpdatePassword(): void {
             const input = screenElement<HTMLInputElement>(id);
             if (input) input.value = '';
           }
-          myApp.dialog.alert(String(reply.text ?? ''), APP_DIALOG_TITLE, goHome);
+          myApp.dialog.alert(String(reply.text ?? ''), APP_DIALOG_TITLE, done);
           return;
         }
-        myApp.dialog.alert('Something went wrong..', APP_DIALOG_TITLE, goHome);
+        myApp.dialog.alert('Something went wrong..', APP_DIALOG_TITLE, done);
       });
     },
     () => Util.showScreenLoader(false),

@@ -6,6 +6,7 @@
 import './account.css';
 import { myApp } from '../app/app';
 import { Util } from '../app/Util';
+import { screenLoad } from '../app/screenRequest';
 import { readAsmx } from '../lib/MakeJSON';
 import { t } from '../lib/translate';
 import { parseXmlText, type HttpResult } from '../platform/http';
@@ -20,17 +21,15 @@ export function showConnectionMessage(): void {
 }
 
 /**
- * Sends a request on behalf of the open screen and resolves with its reply, or with null
- * when the person has left that screen meanwhile: such a late reply is dropped (the loader is
- * hidden) and changes nothing.
+ * Sends a request the open screen waits for (a load of `key`, see `screenLoad`) and resolves
+ * with its reply, or with null when the person has left that screen meanwhile or a newer
+ * load of the key began: such a late reply is dropped and changes nothing (the loader is
+ * hidden unless the newer load holds it).
  */
-export async function replyForScreen<T>(send: () => Promise<HttpResult<T>>): Promise<HttpResult<T> | null> {
-  const screen = document.querySelector('.view-main .page-current');
-  const result = await send();
-  if (screen && (!screen.isConnected || !screen.classList.contains('page-current'))) {
-    Util.showScreenLoader(false);
-    return null;
-  }
+export async function replyForScreen<T>(key: string, send: () => Promise<HttpResult<T>>): Promise<HttpResult<T> | null> {
+  const load = screenLoad(key);
+  const result = await load.send(send);
+  if (result === null && !load.superseded()) Util.showScreenLoader(false);
   return result;
 }
 

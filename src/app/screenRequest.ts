@@ -31,6 +31,11 @@ export interface ScreenLoad {
   readonly key: string;
   /** True while the screen shows and this is the newest load of its key. */
   wanted(): boolean;
+  /**
+   * True once a newer load of the same key has started: that one answers for the loader from
+   * then on, so a dropped reply of this one leaves the loader alone.
+   */
+  superseded(): boolean;
   /** Runs `request` and resolves with its result while wanted, else with null. */
   send<T>(request: () => Promise<T>): Promise<T | null>;
   /** Ends the load: from now on nothing it sends is wanted (the screen's own "stop"). */
@@ -49,11 +54,13 @@ export function screenLoad(key: string, el?: Element | null): ScreenLoad {
   const id = ++counter;
   newest.set(key, id);
   let cancelled = false;
-  const wanted = (): boolean => !cancelled && newest.get(key) === id && isShown(screen);
+  const superseded = (): boolean => newest.get(key) !== id;
+  const wanted = (): boolean => !cancelled && !superseded() && isShown(screen);
   return {
     screen,
     key,
     wanted,
+    superseded,
     async send<T>(request: () => Promise<T>): Promise<T | null> {
       if (!wanted()) return null;
       const result = await request();

@@ -212,6 +212,7 @@ export function OnMyLandsServiceSuccess3(
   for (const land of lands ?? []) {
     const option = document.createElement('option');
     option.value = String(land.LandId);
+    option.id = String(land.LandId);
     option.textContent = landOptionText(land);
     options.push(option);
     records.push(land);

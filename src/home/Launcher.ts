@@ -15,13 +15,16 @@ import { mainView, myApp } from '../app/app';
 import { hideDialogInAppBrowser, showDialogInAppBrowser } from '../app/common';
 import { needLogin } from '../app/device';
 import { onPageInit, registerAction } from '../app/registry';
+import { whileShown } from '../app/screenRequest';
 import { Util } from '../app/Util';
 import { walletDomain } from '../lib/storage';
 import { t } from '../lib/translate';
 import { bridge } from '../platform/bridge';
 import type { InAppBrowserOptions } from '../platform/bridge/types';
 import { fieldText, type FieldValue } from '../platform/http';
-import { askCustomerBlock } from './customerBlock';
+import { askCustomerBlock, blockCheckType } from './customerBlock';
+
+export { blockCheckType } from './customerBlock';
 import { fixedTabLabels } from './tabBar';
 import { connectionDialog, sessionRecord, shortLanguage, storedLanguage } from './catalogueLoad';
 
@@ -81,13 +84,6 @@ export function mayUse(sessionType: string | null, serviceType: string | null | 
   return false;
 }
 
-/** The block check's `type`: "Customer" for an individual's session, "Company" for a company's. */
-export function blockCheckType(isCustomer: string | null): string {
-  if (isCustomer === '1') return 'Customer';
-  if (isCustomer === '0') return 'Company';
-  return '';
-}
-
 /** Logs an analytics event; a failing analytics call is ignored. */
 export function logEvent(name: string, params: Record<string, string>): void {
   try {
@@ -129,7 +125,7 @@ export type BlockAnswer = (res: string, url2: string, customerType: string) => v
  * Asks the portal's wallet web service whether the customer is blocked and hands the answer
  * (the portal's message, "" when not blocked) to `answer`. The service id is not sent. A
  * check that gets no readable answer within 15 s opens nothing: the connection dialog offers
- * to check again.
+ * to check again. An answer that comes after the person left the launching screen decides nothing.
  */
 export async function isCustomerBlockForService(
   serviceId: string,
@@ -140,8 +136,10 @@ export async function isCustomerBlockForService(
   customerType: string,
 ): Promise<void> {
   void serviceId;
+  const shown = whileShown();
   const res = await askCustomerBlock(userID, blockCheckType(IsCustomer));
   Util.showScreenLoader(false);
+  if (!shown()) return;
   if (!res.ok) {
     console.log(`block check failed (${res.failure}, status ${res.status})`);
     connectionDialog(() => {

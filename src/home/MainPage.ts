@@ -12,7 +12,8 @@ import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
 import { walletCustomerNumber } from '../platform/http';
-import { catalogueGet, catalogueLanguage, failureText, isShown, segment, sessionRecord, shortLanguage, storedLanguage } from './catalogueLoad';
+import { screenLoad } from '../app/screenRequest';
+import { catalogueGet, catalogueLanguage, failureText, segment, sessionRecord, shortLanguage, storedLanguage } from './catalogueLoad';
 import { markActiveTab } from './tabBar';
 import './home.css';
 
@@ -38,19 +39,6 @@ export interface RecommendedEntry {
   Name?: unknown;
   ServiceLink?: unknown;
   iconUrl?: unknown;
-}
-
-interface HomeState {
-  strip: number;
-  recommended: number;
-}
-
-const states = new WeakMap<HTMLElement, HomeState>();
-
-function stateOf(el: HTMLElement): HomeState {
-  let s = states.get(el);
-  if (!s) states.set(el, (s = { strip: 0, recommended: 0 }));
-  return s;
 }
 
 /** The home screen in front, else the newest one the view still holds. */
@@ -121,14 +109,13 @@ function select(el: HTMLElement, type: UserType): void {
 /** Loads the catalogue's categories and fills the strip of the home screen `el`. */
 export async function getCategoryList(userType: string, el: HTMLElement | null = currentHome()): Promise<void> {
   if (!el) return;
-  const state = stateOf(el);
-  const load = ++state.strip;
+  const load = screenLoad('home.strip', el);
   // Offline there is nothing to ask: the strip keeps its tiles.
   if (!navigator.onLine) return;
   const res = await catalogueGet(
     HalMun.Storage.URL.ServiceCatalog,
     { fields: [['lang', catalogueLanguage(storedLanguage())]], timeout: STRIP_TIMEOUT_MS },
-    () => load === state.strip && isShown(el),
+    load.wanted,
   );
   if (!res) return;
   if (!res.ok || !Array.isArray(res.data)) {
@@ -166,15 +153,14 @@ export function recommendedUrl(id: string | null, isCustomer: string | null, lan
 /** Loads the services recommended for the customer; the block shows only when there are some. */
 export async function RecommendedServices(el: HTMLElement | null = currentHome()): Promise<void> {
   if (!el) return;
-  const state = stateOf(el);
-  const load = ++state.recommended;
+  const load = screenLoad('home.recommended', el);
   const s = sessionRecord();
   // Offline counts as a failed load, without asking.
   const res = navigator.onLine
     ? await catalogueGet(
         recommendedUrl(s.id, s.isCustomer, storedLanguage()),
         { timeout: RECOMMENDED_TIMEOUT_MS },
-        () => load === state.recommended && isShown(el),
+        load.wanted,
       )
     : ({ ok: false, status: 0, text: '', failure: 'network' } as const);
   if (!res) return;
@@ -220,8 +206,6 @@ registerAction('viewAllCategoriesWithUserType', () => viewAllCategoriesWithUserT
 onPageInit('MainPage', ({ el }) => {
   select(el, 'I');
   markActiveTab(el, 'home');
-  // Here the Notifications entry shows the unread badge in place of its label.
-  el.querySelector('.app-tabbar [data-tab-name="notifications"] .tabbar-label')?.classList.add('visually-hidden');
   setUpStrip(el);
   void getCategoryList('I', el);
   void RecommendedServices(el);

@@ -18,7 +18,8 @@ import { getDictionaryValue } from '../lib/translate';
 import { bridge } from '../platform/bridge';
 import { communityGet, communityPost, type HttpResult } from '../platform/http';
 import { settings } from '../platform/settings';
-import { isShown, storedLanguage } from './catalogueLoad';
+import { screenLoad, whileShown } from '../app/screenRequest';
+import { storedLanguage } from './catalogueLoad';
 import { fixedTabLabels } from './tabBar';
 import { homeText, type HomeTextKey } from './texts';
 import starLit from './img/rate-y.svg?url';
@@ -76,13 +77,13 @@ export function checkRatingForm(f: RatingForm): FormCheck {
   return { kind: 'send', app: f.appComment !== '', service: serviceComplete };
 }
 
-/** The status text a failed service rating names. */
-export function statusText(res: HttpResult<unknown>): string {
-  if (res.ok) return 'OK';
-  if (res.failure === 'timeout') return 'timeout';
-  if (res.failure === 'parse') return 'parsererror';
-  if (res.failure === 'network') return 'error';
-  return String(res.status);
+/**
+ * The status text a failed service rating names: the reply's reason phrase (its status number
+ * when it gave none); null when no reply came (then the connection message tells it).
+ */
+export function statusText(res: HttpResult<unknown>): string | null {
+  if (res.status === 0) return null;
+  return res.statusText || String(res.status);
 }
 
 function ratingPage(): HTMLElement | null {
@@ -121,12 +122,16 @@ function connectionMessage(): void {
   myApp.dialog.alert(getDictionaryValue(lang, '_connectionStatusMsg'), getDictionaryValue(lang, '_connectionStatusTitle'));
 }
 
-/** A picker load: the entries in reply order after the picker's first entry; a failure tells the connection message. */
-async function fillPicker(el: HTMLElement, picker: HTMLSelectElement, url: string): Promise<void> {
+/**
+ * A picker load: the entries in reply order after the picker's first entry; a failure tells the
+ * connection message. A newer load of the same picker (another category chosen) drops this one's reply.
+ */
+async function fillPicker(el: HTMLElement, picker: HTMLSelectElement, url: string, key: string): Promise<void> {
+  const load = screenLoad(key, el);
   Util.showScreenLoader(true);
-  const res = await communityGet(url, [], { timeout: RATING_TIMEOUT_MS, headers: { 'Content-Type': PICKER_CONTENT_TYPE } });
-  Util.showScreenLoader(false);
-  if (!isShown(el) || !picker.isConnected) return;
+  const res = await load.send(() => communityGet(url, [], { timeout: RATING_TIMEOUT_MS, headers: { 'Content-Type': PICKER_CONTENT_TYPE } }));
+  if (!load.superseded()) Util.showScreenLoader(false);
+  if (!res || !picker.isConnected) return;
   if (!res.ok || !Array.isArray(res.data)) {
     console.log(`rating picker: no list (${res.ok ? 'not a list' : `${res.failure}, status ${res.status}`})`);
     connectionMessage();
@@ -142,7 +147,7 @@ export function getServiceCategory(el: HTMLElement | null = ratingPage()): Promi
   if (!category || !service) return Promise.resolve();
   category.replaceChildren(option('0', getDictionaryValue(storedLanguage() === 'EN' ? 'EN' : 'AR', '_selectcategory')));
   service.replaceChildren(option('0', getDictionaryValue(storedLanguage() === 'EN' ? 'EN' : 'AR', '_selectservice')));
-  return fillPicker(el, category, HalMun.Storage.URL.GetServiceCategory);
+  return fillPicker(el, category, HalMun.Storage.URL.GetServiceCategory, 'rating.categories');
 }
 
 /** The category picker's change: the services of the chosen category (also of the first entry "0"). */
@@ -153,7 +158,7 @@ export function getservice(picker: HTMLSelectElement): Promise<void> {
   const placeholder = text('_rateServicePlaceholder');
   service.replaceChildren(option(placeholder, placeholder));
   const url = `${HalMun.Storage.URL.GetServicesByCategoryId}?serviceCategoryId=${encodeURIComponent(picker.value)}`;
-  return fillPicker(el, service, url);
+  return fillPicker(el, service, url, 'rating.services');
 }
 
 /** Hides the app part once the app has been rated on this installation. */
@@ -196,6 +201,7 @@ function value(el: ParentNode, selector: string): string {
 }
 
 async function sendAppRating(el: HTMLElement, comment: string): Promise<void> {
+  const shown = whileShown(el);
   const res = await communityPost(
     HalMun.Storage.URL.RateAppURL,
     [
@@ -207,18 +213,18 @@ async function sendAppRating(el: HTMLElement, comment: string): Promise<void> {
   );
   if (res.ok) localStorage.setItem(HalMun.Storage.appvote, '1');
   Util.showScreenLoader(false);
-  if (!isShown(el)) return;
   if (!res.ok) {
     console.log(`app rating failed (${res.failure}, status ${res.status})`);
     alertOf('_rateSubmitError', '_rateAlertTitle');
     return;
   }
-  const box = el.querySelector<HTMLTextAreaElement>('#comment01');
+  const box = shown() ? el.querySelector<HTMLTextAreaElement>('#comment01') : null;
   if (box) box.value = '';
   alertOf('_rateSubmitted', '_rateSuccessTitle');
 }
 
 async function sendServiceRating(el: HTMLElement, serviceId: string, comment: string): Promise<void> {
+  const shown = whileShown(el);
   const res = await communityPost(
     HalMun.Storage.URL.CreateServiceFeedsURL,
     [
@@ -229,11 +235,16 @@ async function sendServiceRating(el: HTMLElement, serviceId: string, comment: st
     { timeout: RATING_TIMEOUT_MS },
   );
   Util.showScreenLoader(false);
-  if (!isShown(el)) return;
   if (!res.ok) {
     console.log(`service rating failed (${res.failure}, status ${res.status})`);
-    const title = text('_rateAlertTitle');
-    myApp.dialog.alert(storedLanguage() === 'AR' ? text('_rateSubmitError') : 'Error: ' + statusText(res), title);
+    const status = statusText(res);
+    if (status === null) connectionMessage();
+    else myApp.dialog.alert(storedLanguage() === 'AR' ? text('_rateSubmitError') : 'Error: ' + status, text('_rateAlertTitle'));
+    return;
+  }
+  // Left meanwhile: the outcome is still told, without moving the person.
+  if (!shown()) {
+    alertOf('_rateSubmitted', '_rateSuccessTitle');
     return;
   }
   const box = el.querySelector<HTMLTextAreaElement>('#comment02');

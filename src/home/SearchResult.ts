@@ -16,6 +16,7 @@ import { Util } from '../app/Util';
 import { bridge } from '../platform/bridge';
 import type { SpeakOptions } from '../platform/bridge/speech';
 import { walletJson } from '../platform/http';
+import { screenLoad, type ScreenLoad } from '../app/screenRequest';
 import '../../www/css/notifications.css';
 
 /** Time-out of the service list request. */
@@ -105,11 +106,12 @@ function resultList(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.page-current #seacrhList') ?? document.getElementById('seacrhList');
 }
 
-let latest = 0;
+/** The newest search: a newer one, or the person leaving the screen, drops an older one's reply. */
+let latest: ScreenLoad | null = null;
 
 /** Drops the reply of every search started so far (the list was cleared meanwhile). */
 export function cancelSearch(): void {
-  latest++;
+  latest?.cancel();
 }
 
 /**
@@ -127,14 +129,19 @@ export async function SearchResult(
 ): Promise<void> {
   void divResult;
   void divDisplayList;
-  const search = ++latest;
+  const search = (latest = screenLoad('home.search', list));
   Util.showScreenLoader(true);
-  const res = await walletJson(
-    HalMun.Storage.URL.AllServices,
-    { username: ApplicationConfig.getWalletUsername(), password: ApplicationConfig.getWalletPassword() },
-    { fields: [['lang', lang1 === 'EN' ? 'en=GB' : 'ar=AE']], timeout: SEARCH_TIMEOUT_MS },
+  const res = await search.send(() =>
+    walletJson(
+      HalMun.Storage.URL.AllServices,
+      { username: ApplicationConfig.getWalletUsername(), password: ApplicationConfig.getWalletPassword() },
+      { fields: [['lang', lang1 === 'EN' ? 'en=GB' : 'ar=AE']], timeout: SEARCH_TIMEOUT_MS },
+    ),
   );
-  if (search !== latest) return;
+  if (!res) {
+    if (!search.superseded()) Util.showScreenLoader(false);
+    return;
+  }
   if (!res.ok || !Array.isArray(res.data)) {
     console.log(`service search: no list (${res.ok ? 'not a list' : res.failure})`);
     micIconsBlack();

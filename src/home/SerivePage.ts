@@ -104,6 +104,7 @@ export function generateCatalogList(lang: string | null, service: ServiceRecord,
   const title = element('a', 'item-title', name);
   title.href = '#';
   title.dataset.action = 'catalogExpand';
+  title.id = 'dv' + id;
   title.dataset.titleId = 'dv' + id;
   title.setAttribute('aria-expanded', 'false');
   const arrow = image(arrows(lang).closed, '');
@@ -115,6 +116,7 @@ export function generateCatalogList(lang: string | null, service: ServiceRecord,
   menu.style.display = 'none';
   const marked = Util.GetBookmark(HalMun.Storage.favorite, id, HalMun.Storage.typeService);
   const heart = element('a', marked ? 'heart heartAnimation' : 'heart');
+  heart.id = id;
   heart.href = '#';
   heart.rel = marked ? 'unlike' : 'like';
   heart.setAttribute('role', 'button');
@@ -407,9 +409,9 @@ export async function servicePageLoad(_lang?: string | null, now: Date = new Dat
   trans(lang);
 }
 
-/** A click on a favourite mark: marks or unmarks the service in the favourites list. */
+/** A click on a favourite mark (its element id is the service id): marks or unmarks the service in the favourites list. */
 export function toggleFavourite(mark: HTMLElement): void {
-  const id = mark.dataset.serviceId ?? '';
+  const id = mark.id || (mark.dataset.serviceId ?? '');
   mark.style.backgroundPosition = '';
   if (mark.getAttribute('rel') === 'like') {
     mark.classList.add('heartAnimation');
@@ -425,11 +427,43 @@ export function toggleFavourite(mark: HTMLElement): void {
   }
 }
 
+/** How long a catalogue item's menu takes to slide open or shut. */
+export const MENU_SLIDE_MS = 100;
+
+function isOpen(item: Element): boolean {
+  return item.querySelector('.item-title')?.getAttribute('aria-expanded') === 'true';
+}
+
+/** The slide each menu runs; a newer one takes over (the later animation wins) and the older one's end does nothing. */
+const slides = new WeakMap<HTMLElement, Animation>();
+
+/** Slides a menu open or shut over `MENU_SLIDE_MS` (at once where the phone asks for less motion). */
+function slide(menu: HTMLElement, open: boolean): void {
+  const running = slides.get(menu);
+  if (running) running.onfinish = null;
+  const still = typeof menu.animate !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+  if (still) {
+    menu.style.display = open ? '' : 'none';
+    return;
+  }
+  menu.style.display = '';
+  const frames = [
+    { height: '0px', overflow: 'hidden' },
+    { height: `${menu.scrollHeight}px`, overflow: 'hidden' },
+  ];
+  const animation = menu.animate(open ? frames : frames.reverse(), { duration: MENU_SLIDE_MS, easing: 'ease-in-out' });
+  slides.set(menu, animation);
+  if (!open)
+    animation.onfinish = () => {
+      menu.style.display = 'none';
+    };
+}
+
 function setMenu(item: Element, open: boolean, lang: string | null): void {
   const menu = item.querySelector<HTMLElement>('.hideshow');
   const arrow = item.querySelector<HTMLImageElement>('.imglist');
   const title = item.querySelector<HTMLElement>('.item-title');
-  if (menu) menu.style.display = open ? '' : 'none';
+  if (menu && open !== isOpen(item)) slide(menu, open);
   if (arrow) arrow.src = open ? arrows(lang).open : arrows(lang).closed;
   title?.setAttribute('aria-expanded', String(open));
 }
@@ -439,8 +473,7 @@ export function toggleCatalogItem(clicked: HTMLElement): void {
   const item = clicked.closest('.catalog-item');
   if (!item) return;
   const lang = storedLanguage();
-  const menu = item.querySelector<HTMLElement>('.hideshow');
-  if (menu && menu.style.display !== 'none') {
+  if (isOpen(item)) {
     setMenu(item, false, lang);
     return;
   }

@@ -6,7 +6,9 @@
 import { onLanguageChange, onPageInit } from '../app/registry';
 import { trans } from '../lib/translate';
 import { HalMun } from '../lib/storage';
-import { catalogueGet, connectionDialog, failureText, isShown, storedLanguage } from './catalogueLoad';
+import { screenLoad } from '../app/screenRequest';
+import { Util } from '../app/Util';
+import { catalogueGet, connectionDialog, failureText, storedLanguage } from './catalogueLoad';
 import { fixedTabLabels, markActiveTab } from './tabBar';
 import { texts } from './texts';
 
@@ -160,10 +162,12 @@ export async function getServiceDetails(
   page: HTMLElement | null = detailsPage(),
 ): Promise<void> {
   if (!page) return;
+  // A newer load (the language switch, a retry) makes this one's reply late.
+  const load = screenLoad('catalogue.details', page);
   const res = await catalogueGet(
     HalMun.Storage.URL.fullservicecatelogues,
     { fields: [['Id', serviceId]], timeout: DETAILS_TIMEOUT_MS },
-    () => isShown(page),
+    load.wanted,
   );
   if (!res) return;
   if (!res.ok || !Array.isArray(res.data)) {
@@ -172,8 +176,8 @@ export async function getServiceDetails(
     return;
   }
   const record = res.data[0] as ServiceDetailsRecord | undefined;
-  if (!record || typeof record !== 'object') return;
-  fillDetails(page, record, lang === 'AR' ? 'AR' : 'EN', { url: serviceURL, customerType, serviceId });
+  if (record && typeof record === 'object') fillDetails(page, record, lang === 'AR' ? 'AR' : 'EN', { url: serviceURL, customerType, serviceId });
+  Util.showScreenLoader(false);
 }
 
 /** Takes the active mark off the Procedures & Steps tab button. */

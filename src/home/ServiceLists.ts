@@ -7,8 +7,10 @@ import { myApp } from '../app/app';
 import { onLanguageChange, onPageInit } from '../app/registry';
 import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
+import type { HttpResult } from '../platform/http';
 import { getDictionaryValue } from '../lib/translate';
-import { catalogueGet, catalogueLanguage, connectionDialog, failureText, isShown, segment, storedLanguage } from './catalogueLoad';
+import { screenLoad } from '../app/screenRequest';
+import { catalogueGet, catalogueLanguage, connectionDialog, failureText, segment, storedLanguage } from './catalogueLoad';
 import { categoryTile, type CategoryEntry } from './MainPage';
 import { fixedTabLabels, markActiveTab } from './tabBar';
 
@@ -59,6 +61,8 @@ function fillCategories(grid: HTMLElement, list: readonly CategoryEntry[], userT
 export async function viewAllCategories(userType: string, el: HTMLElement | null = document.querySelector('.page-current[data-name="viewAllCategories"]')): Promise<void> {
   const grid = el?.querySelector<HTMLElement>('#viewAllCategories');
   if (!el || !grid) return;
+  // A newer load (the language switch, a retry) makes this one's reply late.
+  const load = screenLoad('catalogue.allCategories', el);
   if (!navigator.onLine) {
     const stored = storedCategories();
     grid.replaceChildren();
@@ -68,7 +72,7 @@ export async function viewAllCategories(userType: string, el: HTMLElement | null
   const res = await catalogueGet(
     HalMun.Storage.URL.ServiceCatalog,
     { fields: [['lang', catalogueLanguage(storedLanguage())]], timeout: ALL_CATEGORIES_TIMEOUT_MS },
-    () => isShown(el),
+    load.wanted,
     0,
   );
   if (!res) return;
@@ -140,22 +144,24 @@ export async function getServiceList(
 ): Promise<void> {
   void applyNowLabel;
   if (!el) return;
+  // A newer load (the language switch, a retry) makes this one's reply late.
+  const load = screenLoad('catalogue.services', el);
   Util.showScreenLoader(true);
   const lang = catalogueLanguage(language);
   const res = await catalogueGet(
     `${HalMun.Storage.URL.ServicesByPId}/${segment(packageId)}/${segment(userType)}/${lang}`,
     { timeout: SERVICES_TIMEOUT_MS },
-    () => isShown(el),
+    load.wanted,
   );
   if (!res) {
-    Util.showScreenLoader(false);
+    if (!load.superseded()) Util.showScreenLoader(false);
     return;
   }
   const retry = () => void getServiceList(packageId, language, categoryName, applyNowLabel, userType, el);
   if (!res.ok && res.failure === 'http') {
     Util.showScreenLoader(false);
     console.log(`services of a category: ${failureText(res)}`);
-    myApp.dialog.alert(reasonPhrase(res.status), 'Error');
+    myApp.dialog.alert(reasonPhrase(res), 'Error');
     return;
   }
   if (!res.ok || !Array.isArray(res.data)) {
@@ -172,22 +178,9 @@ export async function getServiceList(
   Util.showScreenLoader(false);
 }
 
-const REASONS: Readonly<Record<number, string>> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  408: 'Request Timeout',
-  429: 'Too Many Requests',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
-
-/** The HTTP reason phrase of a status ("Error 418" for one without a common phrase). */
-export function reasonPhrase(status: number): string {
-  return REASONS[status] ?? `Error ${status}`;
+/** The failure's text of a refused request: the reply's reason phrase ("" when it gave none). */
+export function reasonPhrase(res: HttpResult<unknown>): string {
+  return res.statusText ?? '';
 }
 
 /** The services screen's start-up, also run again by the language switch. */

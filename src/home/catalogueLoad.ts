@@ -1,7 +1,7 @@
 /**
  * What the catalogue screens share: the wallet API's credentials, the language forms, the
- * session fields they read, whether a screen is still the one shown, the bounded repeat of a
- * timed-out catalogue request and the connection dialog.
+ * session fields they read, the bounded repeat of a timed-out catalogue request (while its
+ * screen load is wanted, see `screenLoad`) and the connection dialog.
  */
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { HalMun } from '../lib/storage';
@@ -40,11 +40,6 @@ export function sessionRecord(): { id: string | null; isCustomer: string | null;
     customerType: localStorage.getItem(login.customerType),
     username: localStorage.getItem(login.username),
   };
-}
-
-/** Whether a screen is still in the view and not covered by a newer one. */
-export function isShown(el: HTMLElement): boolean {
-  return el.isConnected && !el.classList.contains('page-previous');
 }
 
 /**

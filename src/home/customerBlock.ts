@@ -27,8 +27,15 @@ export function askCustomerBlock(customerId: string | null, type: string): Promi
   );
 }
 
-/** Asks whether the customer is blocked; `isCustomer` "0" is a company, anything else an individual. */
+/** The check's `type`: "Customer" for an individual's session, "Company" for a company's, empty without a stored kind. */
+export function blockCheckType(isCustomer: string | null): string {
+  if (isCustomer === '1') return 'Customer';
+  if (isCustomer === '0') return 'Company';
+  return '';
+}
+
+/** Asks whether the customer is blocked, with the type of the session's `isCustomer`. */
 export async function checkCustomerBlock(isCustomer: string | null, customerId: string): Promise<BlockCheck> {
-  const res = await askCustomerBlock(customerId, isCustomer === '0' ? 'Company' : 'Customer');
+  const res = await askCustomerBlock(customerId, blockCheckType(isCustomer));
   return res.ok ? { ok: true, blockText: res.data } : { ok: false };
 }

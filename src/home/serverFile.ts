@@ -108,9 +108,10 @@ export async function downloadAndOpen(
 
 /**
  * Downloads `address` and opens it, with the loader until the download ends; a failed download
- * alerts its error, a failed opener the opener's status and message.
+ * alerts `failedText` (its error as text when none is given; the error is logged either way),
+ * a failed opener the opener's status and message.
  */
-export async function openServerFile(address: string, wanted: () => boolean = () => true, name?: string): Promise<void> {
+export async function openServerFile(address: string, wanted: () => boolean = () => true, name?: string, failedText?: string): Promise<void> {
   Util.showScreenLoader(true);
   let opening = true;
   const outcome = await downloadAndOpen(address, () => {
@@ -121,5 +122,6 @@ export async function openServerFile(address: string, wanted: () => boolean = ()
   }, name);
   if (opening) Util.showScreenLoader(false);
   if (outcome.ok || outcome.stage === 'left') return;
-  myApp.dialog.alert(outcome.stage === 'download' ? transferErrorText(outcome.error) : openerErrorText(outcome.error));
+  if (outcome.stage === 'download') myApp.dialog.alert(failedText ?? transferErrorText(outcome.error));
+  else myApp.dialog.alert(openerErrorText(outcome.error));
 }

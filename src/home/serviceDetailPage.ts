@@ -96,11 +96,11 @@ export function serviceDetailPage(id: string, sLanguage: string | null, root: Pa
 
     const modes = s.PaymentMode ?? [];
     if (modes.length) {
-      fill(root, '.feemode', element('h3', 'fee-heading', homeText('_catPaymentModes', lang)), bullets(modes.map((m) => by(m?.MethodNameEn, m?.MethodNameAr))));
+      fill(root, '.feemode', element('h3', 'fee-heading', homeText('_oldPaymentModes', lang)), bullets(modes.map((m) => by(m?.MethodNameEn, m?.MethodNameAr))));
     }
     const table = element('table', 'fee-table');
     const head = element('tr');
-    head.append(element('th', undefined, homeText('_catCategory', lang)), element('th', undefined, homeText('_catFee', lang)));
+    head.append(element('th', undefined, homeText('_oldCategory', lang)), element('th', undefined, homeText('_oldFee', lang)));
     head.querySelectorAll('th').forEach((th) => th.setAttribute('scope', 'col'));
     const thead = element('thead');
     thead.append(head);

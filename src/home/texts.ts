@@ -10,6 +10,10 @@ export const texts = defineTexts('home', {
   _catPaymentModes: { EN: 'Payment Mode(s)', AR: 'وضع (طرق) الدفع' },
   _catCategory: { EN: 'Category', AR: 'الفئة' },
   _catFee: { EN: 'Fee', AR: 'رسوم' },
+  // the older detail page words its fee headings in Arabic its own way
+  _oldPaymentModes: { EN: 'Payment Mode(s)', AR: 'طريقة الدفع' },
+  _oldCategory: { EN: 'Category', AR: 'فئة' },
+  _oldFee: { EN: 'Fee', AR: 'رسم الخدمة' },
   _catBranchName: { EN: 'Branch Name', AR: 'اسم الفرع' },
   _catTerms7: {
     EN: 'I agree to the services terms and conditions applied by the govt of halvora and I accept it',

@@ -2,6 +2,7 @@
  * The customer's plots as cards (reservation pages and plot management), a plot's status
  * history and a plot on the map. Every text of a record reaches the page as text.
  */
+import { isShown } from '../app/screenRequest';
 import { myApp } from '../app/app';
 import { onPageInit, registerAction } from '../app/registry';
 import { pageName } from '../app/pageName';
@@ -216,7 +217,7 @@ export const LRSPlotServices = {
       ],
       { timeout: lrsTimeout.ms },
     ).then((res) => {
-      if (!res.ok || page === null || !page.isConnected) return;
+      if (!res.ok || !page || !isShown(page)) return;
       let reply: unknown;
       try {
         reply = MakeJSON(res.text);

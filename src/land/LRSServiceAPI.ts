@@ -5,6 +5,7 @@
  * judged on its own, and only "Success" counts as accepted. A reply that arrives after the
  * person has left the screen that asked changes nothing there.
  */
+import { isShown } from '../app/screenRequest';
 import { mainView, myApp } from '../app/app';
 import { Util } from '../app/Util';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
@@ -125,11 +126,6 @@ export function currentPage(): HTMLElement | null {
   return pages[pages.length - 1] ?? null;
 }
 
-/** Whether a screen is still the one shown (a screen left behind stays in the document). */
-export function stillShown(page: HTMLElement | null): boolean {
-  return page !== null && page.isConnected && page.closest('.page-previous') === null && !page.classList.contains('page-previous');
-}
-
 /** The current route name: the route path with every "/" removed. */
 export function currentRouteName(): string {
   return (mainView?.router.currentRoute?.path ?? '').replace(/\//g, '');
@@ -159,13 +155,16 @@ function refusalAlert(envelope: LrsEnvelope, fallback: string, onClose?: () => v
   errorAlert(message.trim() !== '' ? message : fallback, onClose);
 }
 
+/** A failed transport's alert: titled "Error" in both languages. */
+function transportAlert(message: string, onClose?: () => void): void {
+  Util.showScreenLoader(false);
+  myApp.dialog.alert(message, 'Error', onClose);
+}
+
 /** A failed request: no answer in time or at all gives the connection message, anything else `message`. */
 function failureAlert(failure: LrsFailure, message: string, onClose?: () => void): void {
   if (failure === 'timeout' || failure === 'network') connectionAlert(onClose);
-  else {
-    Util.showScreenLoader(false);
-    myApp.dialog.alert(message, 'Error', onClose);
-  }
+  else transportAlert(message, onClose);
 }
 
 // ---- the module ---------------------------------------------------------------------------
@@ -225,7 +224,7 @@ export const LRSServiceAPI = {
       ),
     );
     this.OnLRSReserveCodeResultComplete();
-    if (!stillShown(page)) return;
+    if (!isShown(page)) return;
     if (outcome.kind === 'accepted') this.OnLRSReserveCodeResultSuccess(outcome.envelope);
     else this.OnLRSReserveCodeResultError(outcome);
   },
@@ -251,6 +250,8 @@ export const LRSServiceAPI = {
   OnLRSReserveCodeResultError(outcome: Exclude<LrsOutcome, { kind: 'accepted' }>): void {
     if (outcome.kind === 'refused') refusalAlert(outcome.envelope, texts.t('_invalidReservationCode'));
     else if (outcome.failure === 'timeout') connectionAlert();
+    // an empty or unreadable reply takes the language's title
+    else if (outcome.failure === 'http' || outcome.failure === 'network') transportAlert(texts.t('_invalidReservationCode'));
     else errorAlert(texts.t('_invalidReservationCode'));
   },
 
@@ -290,7 +291,7 @@ export const LRSServiceAPI = {
   /** A refused or failed reserve or purchase: its message, then the reservation page with the plots anew. */
   OnLRSReserveCodeProcessError(outcome: Exclude<LrsOutcome, { kind: 'accepted' }>, page: HTMLElement | null): void {
     localStorage.removeItem(this._userPlotsResultsKey);
-    if (!stillShown(page)) return Util.showScreenLoader(false);
+    if (!isShown(page)) return Util.showScreenLoader(false);
     const next = () => showReservationPlots();
     if (outcome.kind === 'refused') refusalAlert(outcome.envelope, texts.t('_lrsRequestFailed'), next);
     else failureAlert(outcome.failure, texts.t('_lrsRequestFailed'), next);
@@ -323,7 +324,7 @@ export const LRSServiceAPI = {
 
   OnLRSCancelRequestProcessError(outcome: Exclude<LrsOutcome, { kind: 'accepted' }>, page: HTMLElement | null): void {
     Util.showScreenLoader(false);
-    if (!stillShown(page)) return;
+    if (!isShown(page)) return;
     if (outcome.kind === 'refused') refusalAlert(outcome.envelope, texts.t('_lrsRequestFailed'));
     else failureAlert(outcome.failure, texts.t('_lrsRequestFailed'));
   },
@@ -344,7 +345,7 @@ export const LRSServiceAPI = {
       ),
     );
     this.OnLRSPlotViewOnMapComplete();
-    if (!stillShown(page)) return;
+    if (!isShown(page)) return;
     if (outcome.kind === 'accepted') this.OnLRSPlotViewOnMapSuccess(outcome.envelope);
     else this.OnLRSPlotViewOnMapError(outcome);
   },
@@ -373,7 +374,7 @@ export const LRSServiceAPI = {
     const page = currentPage();
     const res = await asmx('GET', HalMun.Storage.URL.getLRSUserPlotsDetailsServicee, [['userId', userid]], { timeout: lrsTimeout.ms });
     const outcome = this.record(readLrsReply(res));
-    if (!stillShown(page)) return Util.showScreenLoader(false);
+    if (!isShown(page)) return Util.showScreenLoader(false);
     const text = outcome.kind === 'accepted' ? outcome.envelope.ReserveCodeRequest : undefined;
     const list = parseList(text);
     if (typeof text === 'string' && list && list.length > 0) {
@@ -407,15 +408,15 @@ export const LRSServiceAPI = {
     const text = outcome.kind === 'failed' ? undefined : outcome.envelope.ReserveCodeRequest;
     if (outcome.kind === 'accepted' && typeof text === 'string' && text !== '' && parseList(text)) {
       localStorage.setItem(this._userPlotsHistoryKey, text);
-      if (stillShown(page)) LRSUserPlotsHistoryAfterCompletion();
+      if (isShown(page)) LRSUserPlotsHistoryAfterCompletion();
       return;
     }
     if (outcome.kind === 'failed') {
-      if (stillShown(page)) failureAlert(outcome.failure, texts.t('_lrsRequestFailed'));
+      if (isShown(page)) failureAlert(outcome.failure, texts.t('_lrsRequestFailed'));
       return;
     }
     localStorage.setItem(this._userPlotsHistoryKey, '');
-    if (stillShown(page)) refusalAlert(outcome.envelope, texts.t('_lrsRequestFailed'));
+    if (isShown(page)) refusalAlert(outcome.envelope, texts.t('_lrsRequestFailed'));
   },
 };
 
@@ -457,7 +458,7 @@ export function LRSReserveCodeResultAfterCompletion(): void {
 export function LRSReserveCodeProcessAfterCompletion(page: HTMLElement | null = currentPage()): void {
   Util.showScreenLoader(false);
   localStorage.removeItem(LRSServiceAPI._userPlotsResultsKey);
-  if (!stillShown(page)) return;
+  if (!isShown(page)) return;
   showReservationPlots();
 }
 

@@ -3,6 +3,7 @@
  * reading an ASMX reply, the connection message, the stored language and the page a reply
  * belongs to.
  */
+import { isShown, screenOf } from '../app/screenRequest';
 import { myApp } from '../app/app';
 import { Util } from '../app/Util';
 import { MakeJSON } from '../lib/MakeJSON';
@@ -59,19 +60,12 @@ export function currentPageEl(): HTMLElement | null {
 }
 
 /**
- * Whether a page is still the one shown (or coming in): a reply for a page the person has
- * left, removed or kept behind in the history, changes nothing.
- */
-export function stillShown(el: Element | null): boolean {
-  return el !== null && el.isConnected && el.closest('.page-previous') === null;
-}
-
-/**
- * Whether a reply may act: only for the page that sent it. For a page the person has left
- * it changes nothing there; only the loader that covered the request goes.
+ * Whether a reply may act: only while the screen of `el` (a page or an element on it) shows.
+ * For a page the person has left it changes nothing there; only the loader that covered the
+ * request goes.
  */
 export function replyFor<T extends Element>(el: T | null): el is T {
-  if (stillShown(el)) return true;
+  if (el !== null && el.isConnected && isShown(screenOf(el))) return true;
   Util.showScreenLoader(false);
   return false;
 }

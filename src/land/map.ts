@@ -15,6 +15,7 @@
  * shown, and its action links ("#r", "#p", "#I", "#getdirections", "#sharelocation") are
  * given listeners.
  */
+import { isShown, screenOf } from '../app/screenRequest';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { kml as kmlToGeoJSON } from '@tmcw/togeojson';
@@ -134,15 +135,27 @@ export function coordinatesOf(text: string, lang?: string | null): string {
   return `${String(first)},${String(second)}`;
 }
 
-/** The description's markup as a fragment: `target="_blank"` dropped, scripts, event attributes and script links removed. */
-export function cleanDescription(html: string): DocumentFragment {
-  const withoutTargets = html.replace(/ target="_blank"/gi, '');
-  // Cleaned as text, then parsed in an inert template: nothing of it loads or runs before it is clean.
+/**
+ * Form elements a map window never keeps: a form (or a button of one) in the app's page would
+ * submit it and reload the app.
+ */
+export const WINDOW_FORBIDDEN_TAGS = ['form', 'button', 'input', 'select', 'option', 'optgroup', 'textarea', 'fieldset', 'legend', 'datalist', 'output'];
+
+/**
+ * Markup for a map window, cleaned into `template`: scripts, event attributes, script links and
+ * form elements removed; where the cleaner cannot work, only the markup's text.
+ */
+export function cleanWindowMarkup(html: string): DocumentFragment {
   const template = document.createElement('template');
-  // Where the cleaner cannot work, only the description's text is shown.
-  if (DOMPurify.isSupported) template.innerHTML = DOMPurify.sanitize(withoutTargets);
-  else template.content.append(strip(withoutTargets));
+  // Cleaned as text, then parsed in an inert template: nothing of it loads or runs before it is clean.
+  if (DOMPurify.isSupported) template.innerHTML = DOMPurify.sanitize(html, { FORBID_TAGS: WINDOW_FORBIDDEN_TAGS });
+  else template.content.append(strip(html));
   return template.content;
+}
+
+/** The description's markup as a fragment: `target="_blank"` dropped, then cleaned for a window. */
+export function cleanDescription(html: string): DocumentFragment {
+  return cleanWindowMarkup(html.replace(/ target="_blank"/gi, ''));
 }
 
 function wireLinks(root: ParentNode, href: string, fn: () => void): void {
@@ -155,9 +168,12 @@ function wireLinks(root: ParentNode, href: string, fn: () => void): void {
   });
 }
 
-/** The panorama page of a description's hidden image input, or undefined when it has no usable address. */
-export function panoramaUrl(content: ParentNode): string | undefined {
-  const input = content.querySelector<HTMLInputElement>('input[type="hidden"]');
+/**
+ * The panorama page of a description's hidden image input (read from the description as it came,
+ * parsed inert: the window itself keeps no inputs), or undefined when it has no usable address.
+ */
+export function panoramaUrl(html: string): string | undefined {
+  const input = new DOMParser().parseFromString(html, 'text/html').querySelector<HTMLInputElement>('input[type="hidden"]');
   const address = input?.getAttribute('value') ?? '';
   if (address.length <= 1) return undefined;
   return `${HalMun.Storage.URL._vendorIMG360URL}?c=${encodeURIComponent(GetFilename(address))}.jpg`;
@@ -167,7 +183,7 @@ export function panoramaUrl(content: ParentNode): string | undefined {
 export function reservationWindow(html: string, lang?: string | null): HTMLElement {
   const plotId = plotIdOf(strip(html), lang);
   const content = cleanDescription(html);
-  const view = panoramaUrl(content);
+  const view = panoramaUrl(html);
   if (view !== undefined) wireLinks(content, '#I', () => OpenNewLinkVR(view));
   wireLinks(content, '#r', () => mapHooks.confirmSubmitRequest(plotId, 'RESERVED'));
   wireLinks(content, '#p', () => mapHooks.confirmSubmitRequest(plotId, 'PURCHASEREQUEST'));
@@ -211,7 +227,7 @@ function stillShown(map: L.Map): boolean {
   if (mapState.map !== map) return false;
   const el = map.getContainer();
   // a page the user has gone on from stays in the document as the previous page
-  return el.isConnected && el.closest('.page-previous') === null;
+  return el.isConnected && isShown(screenOf(el));
 }
 
 function startMapPositionRequest(): void {

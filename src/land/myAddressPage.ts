@@ -14,7 +14,8 @@ import { Util } from '../app/Util';
 import { websiteDomain } from '../lib/storage';
 import { checkIfLocationIsOnOrOF } from './currentLocation';
 import { initWhereServicesMap } from './map';
-import { connectionMessage, currentPageEl, logUserEvent, parseText, replyFor, stillShown, storedLanguage, type AsmxReading } from './landReplies';
+import { connectionMessage, currentPageEl, logUserEvent, parseText, replyFor, storedLanguage, type AsmxReading } from './landReplies';
+import { screenLoad } from '../app/screenRequest';
 import { MyAddressServiceAPI } from './MyAddressServiceAPI';
 
 export const AREA_SELECT_ID = 'myAddressSelectAreaComboID';
@@ -97,8 +98,8 @@ export function OnMyAddressAreaFilterAfterCompletion(_objMyAddressService?: unkn
 /** Start of the form page: the areas. */
 export async function CallMyAddressAreaFilterService(page: HTMLElement | null = currentPageEl()): Promise<void> {
   MyAddressServiceAPI.InitializeValues();
-  const reading = await MyAddressServiceAPI.getMyAddressAreaFiltersService();
-  if (!stillShown(page)) return;
+  const reading = await screenLoad('myAddress.areas', page).send(() => MyAddressServiceAPI.getMyAddressAreaFiltersService());
+  if (!reading) return;
   if (nonEmptyList(reading)) {
     localStorage.setItem(MyAddressServiceAPI._areaListKey, JSON.stringify(reading.value));
     OnMyAddressAreaFilterAfterCompletion(MyAddressServiceAPI, page);
@@ -131,14 +132,12 @@ export function OnMyAddressBlockFilterAfterCompletion(_objMyAddressService?: unk
   PopulateMyAddressBlockList(page);
 }
 
-/** Counts the block requests: only the reply to the latest one is used. */
-let blockRequests = 0;
-
+/** Only the reply to the latest block request is used. */
 export async function CallMyAddressBlockFilterService(page: Element | null = currentPageEl()): Promise<void> {
-  const mine = ++blockRequests;
+  const load = screenLoad('myAddress.blocks', page);
   MyAddressServiceAPI.InitializeValues();
-  const reading = await MyAddressServiceAPI.getMyAddressBlockFiltersService(GetSelectedMyAddressAreaList(page));
-  if (mine !== blockRequests || !stillShown(page)) return;
+  const reading = await load.send(() => MyAddressServiceAPI.getMyAddressBlockFiltersService(GetSelectedMyAddressAreaList(page)));
+  if (!reading) return;
   if (nonEmptyList(reading)) {
     localStorage.setItem(MyAddressServiceAPI._blockListKey, JSON.stringify(reading.value));
     OnMyAddressBlockFilterAfterCompletion(MyAddressServiceAPI, page);
@@ -224,16 +223,14 @@ export function OnMyAddressWAMIAfterCompletion(_objMyAddressService?: unknown): 
   Util.pageLoad('/myAddressUserCurrentLoc/');
 }
 
-/** Counts the where-am-I requests: only the reply to the latest one opens its map. */
-let wamiRequests = 0;
-
-/** Asks for the plot at a position (longitude first) and opens the where-am-I map. */
+/** Asks for the plot at a position (longitude first) and opens the where-am-I map; only the reply to the latest request does. */
 export async function CallMyAddressWAMIService(lat: number | string, lng: number | string): Promise<void> {
-  const page = currentPageEl();
-  const mine = ++wamiRequests;
+  const load = screenLoad('myAddress.whereAmI', currentPageEl());
   MyAddressServiceAPI.InitializeValues();
-  const reading = await MyAddressServiceAPI.getMyAddressWAMIService(storedLanguage() ?? '', String(lng), String(lat), 'Current Location', 'المكان الحالي');
-  if (mine !== wamiRequests || !stillShown(page)) return;
+  const reading = await load.send(() =>
+    MyAddressServiceAPI.getMyAddressWAMIService(storedLanguage() ?? '', String(lng), String(lat), 'Current Location', 'المكان الحالي'),
+  );
+  if (!reading) return;
   const reply = statusReply(reading);
   if (!reply) {
     connectionMessage();

@@ -4,7 +4,6 @@
  * position with its place name, and the older directions start-up.
  */
 import L from 'leaflet';
-import DOMPurify from 'dompurify';
 import { Util } from '../app/Util';
 import { landHooks } from './mapLists';
 import { readPosition } from '../app/device';
@@ -12,7 +11,7 @@ import { commonState } from '../lib/common';
 import { getFields } from '../platform/http';
 import { serverRoot, settings } from '../platform/settings';
 import { configuration } from '../lib/storage';
-import { calcRoute, makeMap, MAP_REQUEST_TIMEOUT_MS } from './map';
+import { calcRoute, cleanWindowMarkup, makeMap, MAP_REQUEST_TIMEOUT_MS } from './map';
 
 /** A marker without pictures of its own (the map's style sheet draws it). */
 const pin = () => L.divIcon({ className: 'land-pin', iconSize: [18, 18] });
@@ -51,15 +50,12 @@ export interface ListOfMapsEntry {
 
 /** A result card's markup for a marker window: cleaned, list-item tags dropped, its map and directions icons hidden. */
 export function listEntryWindow(data: string): HTMLElement {
-  const template = document.createElement('template');
-  const withoutItems = String(data).replace(/<\/?li\b[^>]*>/gi, '');
-  if (DOMPurify.isSupported) template.innerHTML = DOMPurify.sanitize(withoutItems);
-  else template.content.append(withoutItems.replace(/<[^>]*>/g, ''));
-  template.content.querySelectorAll<HTMLElement>('.mapIcon, .directionsIcon, .headingMapIcon').forEach((el) => {
+  const content = cleanWindowMarkup(String(data).replace(/<\/?li\b[^>]*>/gi, ''));
+  content.querySelectorAll<HTMLElement>('.mapIcon, .directionsIcon, .headingMapIcon').forEach((el) => {
     el.hidden = true;
   });
   const box = document.createElement('div');
-  box.append(template.content);
+  box.append(content);
   return box;
 }
 

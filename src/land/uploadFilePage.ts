@@ -19,7 +19,6 @@ import { refusalMessage, UploadServiceAPI, type LrsOutcome } from './UploadServi
 
 export const UPLOAD_FIELD_ID = 'userfileuploadctl';
 export const UPLOAD_FORM_ID = 'uploadserviceform';
-export const NO_FILE_SELECTED = 'No File Selected';
 
 /** One element of the upload history. */
 export interface UploadHistoryRecord {
@@ -38,11 +37,6 @@ export function routeIds(): { plotId: string; userId: string } {
 
 function onPage<T extends Element>(page: ParentNode, selector: string): T | null {
   return page.querySelector<T>(selector);
-}
-
-function resetLabel(page: ParentNode): void {
-  const label = onPage(page, '#selFile');
-  if (label) label.textContent = NO_FILE_SELECTED;
 }
 
 function emptyField(page: ParentNode): void {
@@ -115,7 +109,8 @@ export function UserUploadFileAfterCompletion(_objUploadService?: unknown, page:
 
 /**
  * Sends the form; resolves once the reply has been handled: accepted, the history reload
- * has begun; refused or failed, the loader is hidden, the outcome said and the label reset.
+ * has begun; refused or failed, the loader is hidden and the outcome said. The label keeps
+ * the sent file's name either way.
  */
 export async function CallUserUploadFileService(
   selLang: string,
@@ -137,7 +132,6 @@ export async function CallUserUploadFileService(
     Util.showScreenLoader(false);
     alertRefusal(outcome);
   }
-  resetLabel(page);
   return outcome;
 }
 

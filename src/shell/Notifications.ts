@@ -114,14 +114,31 @@ function reportFailedLoad(status: number): void {
   else myApp.dialog.alert(t('_SomethingWrong'));
 }
 
+/** The home screen in front, else the newest one the view still holds (after a sign-in it holds two). */
+function currentHome(): HTMLElement | null {
+  const current = document.querySelector<HTMLElement>('.view-main .page-current[data-name="MainPage"]');
+  if (current) return current;
+  const all = document.querySelectorAll<HTMLElement>('.view-main .page[data-name="MainPage"]');
+  return all[all.length - 1] ?? null;
+}
+
+/** Shows the unread count on a home screen's notifications entry, in place of its label. */
+export function showUnreadCount(home: ParentNode, unread: number): void {
+  const badge = ensureNotificationBadge(home);
+  if (!badge) return;
+  badge.style.display = '';
+  badge.textContent = String(unread);
+  home.querySelector('.app-tabbar [data-tab-name="notifications"] .tabbar-label')?.classList.add('visually-hidden');
+}
+
 /**
  * Loads the customer's notifications, fills the list when the list screen is shown and sets
- * the badge. Resolves true when the list screen was filled, false otherwise (no list screen,
+ * the badge of `home` (the home screen that asked; else the current one). Resolves true when the list screen was filled, false otherwise (no list screen,
  * offline and cancelled, or the request failed or its reply was not a list: the list and the
  * badge then keep what they showed). With `report`, a failed load is told to the person
  * (the connection message, or `_SomethingWrong`); otherwise it is only logged.
  */
-export async function getNotifications(opts: { report?: boolean } = {}): Promise<boolean> {
+export async function getNotifications(opts: { report?: boolean; home?: HTMLElement } = {}): Promise<boolean> {
   try {
     const login = HalMun.Storage.login;
     const url = notificationsUrl(
@@ -141,11 +158,8 @@ export async function getNotifications(opts: { report?: boolean } = {}): Promise
     const { rows, unread } = notificationRows(res.data);
     const body = listBody();
     body?.replaceChildren(...rows);
-    const badge = document.getElementById('notificationBadge');
-    if (badge) {
-      badge.style.display = '';
-      badge.textContent = String(unread);
-    }
+    const home = opts.home ?? currentHome();
+    if (home) showUnreadCount(home, unread);
     trans(localStorage.getItem(HalMun.Storage.classSetting.language));
     return body !== null;
   } catch (err) {
@@ -228,5 +242,5 @@ onPageInit('Notificationlist', ({ el }) => {
 onPageInit('MainPage', ({ el }) => {
   ensureNotificationBadge(el);
   // Signed out there is no customer whose notifications could be counted.
-  if (localStorage.getItem(HalMun.Storage.login.id)) void getNotifications();
+  if (localStorage.getItem(HalMun.Storage.login.id)) void getNotifications({ home: el });
 });

@@ -16,7 +16,8 @@ import { WebServiceUtil } from '../shell/index';
 import { reportService } from './hooks';
 import { cardContent, errorElements, readRequests, searchRecords, splitTabs, emptyTabs, paymentText, yearKind, type CardPlace, type RequestRecord } from './requestRecords';
 import { texts } from './texts';
-import { isShown, prepareWalletScreen, storedLanguage } from './walletScreen';
+import { prepareWalletScreen, storedLanguage } from './walletScreen';
+import { isShown, screenLoad } from '../app/screenRequest';
 import { WalletDetailPage } from './WalletDetailPage';
 
 /** Time-out of the two list requests. */
@@ -208,8 +209,6 @@ export const MyRequestServiceAPI = {
   failure: undefined as string | undefined,
   /** The list as last loaded, for the search; none before the first load of this run. */
   tempMyRequestEnglishArray: null as RequestRecord[] | null,
-  /** Counts the loads: a reply of an older load changes nothing. */
-  loads: 0,
 
   /** Loads, stores and shows the request list. */
   getMyRequestService(el: HTMLElement | null = listScreen()): false {
@@ -218,11 +217,12 @@ export const MyRequestServiceAPI = {
   },
 
   async load(el: HTMLElement | null): Promise<void> {
-    const seq = ++this.loads;
+    // A reply of an older load, or for a screen the person has left, changes nothing.
+    const load = screenLoad('wallet.requests', el);
     Util.showScreenLoader(true);
-    const res = await walletXml(requestListAddress(), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS });
-    if (seq !== this.loads || !el || !isShown(el)) {
-      if (seq === this.loads) Util.showScreenLoader(false);
+    const res = await load.send(() => walletXml(requestListAddress(), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS }));
+    if (!res || !el) {
+      if (!load.superseded()) Util.showScreenLoader(false);
       return;
     }
     if (res.ok) this.OnMyRequestServiceSuccess(res.data);
@@ -299,7 +299,6 @@ function oldRequestsScreen(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.view-main .page[data-name="myWalletOldRequests"]:not(.page-previous)');
 }
 
-let yearLoads = 0;
 
 /** Loads and shows the requests of the year typed. */
 export function SearchRequestsByYear(el: HTMLElement | null = oldRequestsScreen()): false {
@@ -318,10 +317,10 @@ async function searchByYear(el: HTMLElement | null): Promise<void> {
     myApp.dialog.alert(t('_pleaseEnterYear'), SEARCH_ALERT_TITLE);
     return;
   }
-  const seq = ++yearLoads;
-  const res = await walletXml(yearRequestsAddress(year), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS });
-  if (seq !== yearLoads || !isShown(el)) {
-    if (seq === yearLoads) Util.showScreenLoader(false);
+  const load = screenLoad('wallet.yearRequests', el);
+  const res = await load.send(() => walletXml(yearRequestsAddress(year), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS }));
+  if (!res) {
+    if (!load.superseded()) Util.showScreenLoader(false);
     return;
   }
   const outcome = listOutcome(res);

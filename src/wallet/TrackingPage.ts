@@ -15,7 +15,8 @@ import { asmx, withVendorFields, type HttpResult } from '../platform/http';
 import { markActiveTab } from '../home/index';
 import { parseList, readLrsReply, type LrsEnvelope } from '../land/index';
 import { countsAsOnline } from './MyRequestServiceAPI';
-import { isShown, storedLanguage } from './walletScreen';
+import { storedLanguage } from './walletScreen';
+import { screenLoad } from '../app/screenRequest';
 
 /** Time-out of a lookup. */
 export const TRACKING_TIMEOUT_MS = 60_000;
@@ -93,8 +94,6 @@ export const tracking = {
   trackedReference: '',
   details: [] as TrackingDetail[],
   logs: [] as TrackingLog[],
-  /** Counts the lookups: only the latest one's reply is shown. */
-  lookups: 0,
 };
 
 export const RequestServiceAPI = {
@@ -103,14 +102,17 @@ export const RequestServiceAPI = {
   },
 
   async getRequestServiceDetails(ref: string, isCustomer: string | null, el: HTMLElement | null = trackingScreen()): Promise<void> {
-    const seq = ++tracking.lookups;
+    // Only the latest lookup's reply is shown.
+    const load = screenLoad('wallet.tracking', el);
     const state = this.InitializeValuesTracking(ref);
     const login = HalMun.Storage.login;
-    const res = await asmx('POST', HalMun.Storage.URL.RequestStatusDetails, trackingFields(ref, isCustomer, localStorage.getItem(login.id)), {
-      timeout: TRACKING_TIMEOUT_MS,
-    });
-    if (seq !== tracking.lookups || !el || !isShown(el)) {
-      if (seq === tracking.lookups) Util.showScreenLoader(false);
+    const res = await load.send(() =>
+      asmx('POST', HalMun.Storage.URL.RequestStatusDetails, trackingFields(ref, isCustomer, localStorage.getItem(login.id)), {
+        timeout: TRACKING_TIMEOUT_MS,
+      }),
+    );
+    if (!res || !el) {
+      if (!load.superseded()) Util.showScreenLoader(false);
       return;
     }
     if (res.ok) this.OnRequestSuccess(res, state);

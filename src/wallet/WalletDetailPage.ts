@@ -18,7 +18,8 @@ import { CheckComplaintsRefNoFromWallet } from './hooks';
 import { isFinished, parseStoredList } from './requestRecords';
 import { downloadAndOpen, openerErrorText } from '../home/index';
 import { texts } from './texts';
-import { isShown, prepareWalletScreen, storedLanguage } from './walletScreen';
+import { prepareWalletScreen, storedLanguage } from './walletScreen';
+import { screenLoad, whileShown } from '../app/screenRequest';
 
 /** Time-out of the detail and payment requests. */
 export const DETAIL_TIMEOUT_MS = 60_000;
@@ -182,8 +183,6 @@ export const WalletDetailPage = {
   reqID: '',
   status: '',
   cid: '',
-  /** Counts the detail loads: a reply of an older one changes nothing. */
-  loads: 0,
 
   /** Shows the loader, empties the payment area and asks for the detail. */
   getMyRequestDetail(ref: string, el: HTMLElement | null = detailScreen()): void {
@@ -191,12 +190,13 @@ export const WalletDetailPage = {
   },
 
   async loadDetail(ref: string, el: HTMLElement | null): Promise<void> {
-    const seq = ++this.loads;
+    // A reply of an older load, or for a screen the person has left, changes nothing.
+    const load = screenLoad('wallet.detail', el);
     Util.showScreenLoader(true);
     el?.querySelector('#makePayment')?.replaceChildren();
-    const res = await getFields(HalMun.Storage.URL.GetRequestCommentsService, [['reqid', ref]], { timeout: DETAIL_TIMEOUT_MS });
-    if (seq !== this.loads || !el || !isShown(el)) {
-      if (seq === this.loads) Util.showScreenLoader(false);
+    const res = await load.send(() => getFields(HalMun.Storage.URL.GetRequestCommentsService, [['reqid', ref]], { timeout: DETAIL_TIMEOUT_MS }));
+    if (!res || !el) {
+      if (!load.superseded()) Util.showScreenLoader(false);
       return;
     }
     this.getResponseGetRequestDetail(res, el, () => this.getMyRequestDetail(ref, el));
@@ -257,6 +257,8 @@ export const WalletDetailPage = {
   },
 
   async pay(ref: string): Promise<void> {
+    // The payment page opens only while the screen that asked for it shows.
+    const wanted = whileShown();
     Util.showScreenLoader(true);
     let res: HttpResult<string>;
     try {
@@ -264,6 +266,10 @@ export const WalletDetailPage = {
     } catch (err) {
       Util.showScreenLoader(false);
       crashLog('Getting error from Make Payment call:', err);
+      return;
+    }
+    if (!wanted()) {
+      Util.showScreenLoader(false);
       return;
     }
     this.MakePaymentResponse(res, () => this.makePayment(ref));
@@ -297,7 +303,7 @@ export const WalletDetailPage = {
   async open(file: string): Promise<void> {
     Util.showScreenLoader(true);
     // The attachment's address is sent encoded as a whole.
-    const outcome = await downloadAndOpen(encodeURI(file));
+    const outcome = await downloadAndOpen(encodeURI(file), whileShown());
     Util.showScreenLoader(false);
     if (outcome.ok || outcome.stage === 'left') return;
     if (outcome.stage === 'download') myApp.dialog.alert(texts.t('_walletFileFailed'));
@@ -317,17 +323,9 @@ export function appendAddMoreFileURL(): void {
   openInSystemBrowser(uploadPageAddress());
 }
 
-function decoded(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
-/** Start-up: the owner block, the detail, the complaint check. */
+/** Start-up: the owner block, the detail, the complaint check. The router has decoded the reference already. */
 export function startDetail(el: HTMLElement, params: Record<string, string>): void {
-  const ref = params.ref ? decoded(params.ref) : '';
+  const ref = params.ref ?? '';
   if (!ref) return;
   const login = HalMun.Storage.login;
   WalletDetailPage.refID = '';

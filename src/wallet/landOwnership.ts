@@ -14,7 +14,9 @@ import { getDictionaryValue, t, trans } from '../lib/translate';
 import { walletCustomerNumber, walletJson } from '../platform/http';
 import { openServerFile } from '../home/index';
 import { noRecordsCard } from './MyRequestServiceAPI';
-import { isShown, prepareWalletScreen, storedLanguage } from './walletScreen';
+import { prepareWalletScreen, storedLanguage } from './walletScreen';
+import { screenLoad, whileShown } from '../app/screenRequest';
+import { texts } from './texts';
 
 dayjs.extend(advancedFormat);
 
@@ -132,8 +134,6 @@ export function renderLands(el: HTMLElement, reply: unknown): void {
   trans(storedLanguage());
 }
 
-let loads = 0;
-
 function connectionDialog(retry: () => void, onCancel?: () => void): void {
   Util.showScreenLoader(false);
   myApp.dialog.confirmRetry(
@@ -147,7 +147,7 @@ function connectionDialog(retry: () => void, onCancel?: () => void): void {
 /** Loads the customer's lands and shows them; offline, or when the load fails, offers to try again. */
 export async function getlandOwnershipDetails(el: HTMLElement | null = landScreen()): Promise<void> {
   if (!el) return;
-  const seq = ++loads;
+  const load = screenLoad('wallet.lands', el);
   const address = landsAddress();
   const retry = () => void getlandOwnershipDetails(el);
   if (!navigator.onLine) {
@@ -155,9 +155,11 @@ export async function getlandOwnershipDetails(el: HTMLElement | null = landScree
     return;
   }
   Util.showScreenLoader(true);
-  const res = await walletJson(address, { username: ApplicationConfig.getWalletUsername(), password: ApplicationConfig.getWalletPassword() }, { timeout: LANDS_TIMEOUT_MS });
-  if (seq !== loads || !isShown(el)) {
-    if (seq === loads) Util.showScreenLoader(false);
+  const res = await load.send(() =>
+    walletJson(address, { username: ApplicationConfig.getWalletUsername(), password: ApplicationConfig.getWalletPassword() }, { timeout: LANDS_TIMEOUT_MS }),
+  );
+  if (!res) {
+    if (!load.superseded()) Util.showScreenLoader(false);
     return;
   }
   if (!res.ok || res.text.trim() === '') {
@@ -168,10 +170,9 @@ export async function getlandOwnershipDetails(el: HTMLElement | null = landScree
   renderLands(el, res.data);
 }
 
-/** Downloads a site plan (its path on the server) and opens it. */
+/** Downloads a site plan (its path on the server) and opens it; a failed download says so in plain words (the detail is logged). */
 export function openFileLandOwnership(path: string): Promise<void> {
-  const el = landScreen();
-  return openServerFile(sitePlanAddress(path), () => !el || isShown(el), sitePlanFileName(path));
+  return openServerFile(sitePlanAddress(path), whileShown(landScreen()), sitePlanFileName(path), texts.t('_walletSitePlanFailed'));
 }
 
 function start(el: HTMLElement): void {

@@ -7,6 +7,7 @@ export const texts = defineTexts('wallet', {
   _walletDetailFailed: { EN: 'The request details could not be loaded. Please try again later.', AR: 'تعذر تحميل تفاصيل الطلب. يرجى المحاولة لاحقاً.' },
   _walletPaymentFailed: { EN: 'The payment page could not be opened. Please try again later.', AR: 'تعذر فتح صفحة الدفع. يرجى المحاولة لاحقاً.' },
   _walletFileFailed: { EN: 'The attachment could not be downloaded. Please try again later.', AR: 'تعذر تنزيل المرفق. يرجى المحاولة لاحقاً.' },
+  _walletSitePlanFailed: { EN: 'The file could not be downloaded. Please try again later.', AR: 'تعذر تنزيل الملف. يرجى المحاولة لاحقاً.' },
   _walletHasAttachments: { EN: 'Has attachments', AR: 'يحتوي على مرفقات' },
   _walletYear: { EN: 'Year', AR: 'السنة' },
 });

@@ -319,7 +319,8 @@ test.describe('applying for a service of the catalogue', () => {
     emu.fault({ match: 'SubmitRunServiceRequestNew', kind: 'status', status: 500, times: 1 });
     await run.locator('#btnSubmitApplication').click();
     await dialog(page).locator('.dialog-button', { hasText: text(lang, '_yes') }).click();
-    await expectDialog(page, text(lang, '_SomethingWrong'), 'Submission Error');
+    // the error's own text: the reply's reason phrase
+    await expectDialog(page, 'Internal Server Error', 'Submission Error');
     await loaderGone(page);
     await answer(page);
     await expect(run.locator('input[type="text"]:not([readonly])')).toHaveValue('Villa 12, Street 4');

@@ -58,6 +58,26 @@ test.describe('category and service lists', () => {
     expect(await page.evaluate(() => localStorage.getItem('serviceCategories'))).toBeNull();
   });
 
+  test('all categories: a slow reply from before a language switch changes neither the grid nor the stored list', async ({ page, openApp, emu, lang }) => {
+    await openApp();
+    const other = lang === 'EN' ? 'AR' : 'EN';
+    emu.fault({ match: 'ServiceCatalog', kind: 'delay', ms: 2500, times: 1 });
+    await navigate(page, '/viewAllCategories/userType/I/');
+    await switchLanguage(page, other);
+    await expect(grid(page)).toHaveCount(7);
+    const captions = () => grid(page).locator('.category-caption').allTextContents();
+    const newer = await captions();
+    if (other === 'EN') expect(newer).toEqual(ENGLISH_CAPTIONS);
+    else expect(newer).not.toEqual(ENGLISH_CAPTIONS);
+    // past the slow reply of the first language
+    await page.waitForTimeout(3000);
+    // both were answered (the log holds them as they ended)
+    expect(emu.log('ServiceCatalog').map((e) => e.query.lang).sort()).toEqual(['ar=AE', 'en=GB']);
+    expect(await captions()).toEqual(newer);
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('serviceCategories')))!) as { Heading2: string }[];
+    expect(stored.map((c) => c.Heading2)).toEqual(newer);
+  });
+
   test('a failed all-categories load keeps the grid and offers the connection dialog', async ({ page, openApp, emu, lang, consoleErrors }) => {
     await openApp();
     await navigate(page, '/viewAllCategories/userType/C/');

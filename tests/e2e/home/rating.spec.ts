@@ -120,7 +120,8 @@ test.describe('ratings', () => {
       await field(page, 'servicedata').selectOption('201');
       await field(page, 'comment02').fill('Slow');
       await field(page, 'rateSubmit').click();
-      const expected = lang === 'AR' ? tx.appError : kind === 'an HTTP error' ? 'Error: 500' : 'Error: parsererror';
+      // the reply's own status text
+      const expected = lang === 'AR' ? tx.appError : kind === 'an HTTP error' ? 'Error: Internal Server Error' : 'Error: OK';
       await expect(dialog(page)).toContainText(expected);
       await loaderGone(page);
       await expect(field(page, 'comment02')).toHaveValue('Slow');

@@ -33,6 +33,9 @@ const TEXTS = {
 } as const;
 
 const label = (page: Page) => currentScreen(page).locator('#selFile');
+/** Every tab label but Home's: the same English words in both languages. */
+const tabLabels = (page: Page) => currentScreen(page).locator('.app-tabbar [data-tab-name]:not([data-tab-name="home"]) .tabbar-label');
+const FIXED_TABS = ['Tracking', 'wallet', 'Service', 'Notifications'];
 const field = (page: Page) => currentScreen(page).locator('#userfileuploadctl');
 const history = (page: Page) => currentScreen(page).locator('.LMUploadContent .land-upload-record');
 const uploadButton = (page: Page) => currentScreen(page).locator('[data-action="uploadNow"]');
@@ -64,6 +67,7 @@ test.describe('plot file upload', () => {
     await expect(history(page).first()).toContainText('site-plan.pdf');
     await expect(label(page)).toHaveText('No File Selected');
     await expect(currentScreen(page).locator('h1')).toHaveText(TEXTS[lang].heading);
+    await expect(tabLabels(page)).toHaveText(FIXED_TABS);
     await loaderGone(page);
     await checkA11y();
 
@@ -108,7 +112,7 @@ test.describe('plot file upload', () => {
     expect(emu.log('GetUserUploadFileService')).toHaveLength(0);
   });
 
-  test("a refusal shows the service's message and resets the label; the history is not reloaded", async ({ page, openApp, emu, lang }) => {
+  test("a refusal shows the service's message and the label keeps the sent file's name; the history is not reloaded", async ({ page, openApp, emu, lang }) => {
     await openUpload(page, openApp);
     await loaderGone(page);
     await field(page).setInputFiles(file('empty.pdf', 0));
@@ -116,14 +120,14 @@ test.describe('plot file upload', () => {
     await uploadButton(page).click();
     await expectAlert(page, TEXTS[lang].refused, TEXTS[lang].refusedTitle);
     await loaderGone(page);
-    await expect(label(page)).toHaveText('No File Selected');
+    await expect(label(page)).toHaveText('empty.pdf');
     expect(await field(page).evaluate((el: HTMLInputElement) => el.files?.length ?? 0)).toBe(0);
     expect(emu.log('GetUserUploadFileHistoryService')).toHaveLength(1);
     await expect(history(page)).toHaveCount(1);
   });
 
   for (const fault of [{ kind: 'status', status: 500 }, { kind: 'empty' }, { kind: 'malformed' }] as const) {
-    test(`an upload that fails (${fault.kind}) says so, with the loader hidden and the label reset`, async ({ page, openApp, emu, lang, consoleErrors }) => {
+    test(`an upload that fails (${fault.kind}) says so, with the loader hidden and the sent file's name kept`, async ({ page, openApp, emu, lang, consoleErrors }) => {
       await openUpload(page, openApp);
       await loaderGone(page);
       emu.fault({ match: 'GetUserUploadFileService', ...fault } as never);
@@ -131,7 +135,7 @@ test.describe('plot file upload', () => {
       await uploadButton(page).click();
       await expectAlert(page, TEXTS[lang].connection);
       await loaderGone(page);
-      await expect(label(page)).toHaveText('No File Selected');
+      await expect(label(page)).toHaveText('deed.pdf');
       expect(emu.log('GetUserUploadFileHistoryService')).toHaveLength(1);
       forgetFailedRequests(consoleErrors);
     });
@@ -157,7 +161,7 @@ test.describe('plot file upload', () => {
     await page.clock.fastForward(60_500);
     await expectAlert(page, TEXTS[lang].connection);
     await loaderGone(page);
-    await expect(label(page)).toHaveText('No File Selected');
+    await expect(label(page)).toHaveText('deed.pdf');
     // the late reply reaches the log only; the page stays as it is
     await expect.poll(() => emu.log('GetUserUploadFileService').length).toBe(1);
     expect(emu.log('GetUserUploadFileHistoryService')).toHaveLength(1);
@@ -170,6 +174,7 @@ test.describe('land history', () => {
     await navigate(page, HISTORY_PATH);
     const cards = currentScreen(page).locator('.LMHistoryContent .land-history-card');
     await expect(cards).toHaveCount(1);
+    await expect(tabLabels(page)).toHaveText(FIXED_TABS);
     await expect(cards.locator('.land-history-scheme')).toHaveText(TEXTS[lang].scheme);
     await expect(cards).toContainText('1021');
     await expect(cards).toContainText('B-07');

@@ -227,7 +227,8 @@ test.describe('land reservation by code', () => {
     { name: 'a refused code', code: '1002', expect: (l) => [l === 'EN' ? 'This reservation code has expired.' : 'انتهت صلاحية رمز الحجز هذا.', text(l, '_error')] },
     { name: 'a "Failed" code', code: '1003', expect: (l) => [l === 'EN' ? 'This reservation code belongs to another customer.' : 'رمز الحجز هذا يخص عميلاً آخر.', text(l, '_error')] },
     { name: 'an accepted code without plots', code: '1004', expect: (l) => [l === 'EN' ? 'No plots are open for this code.' : 'لا توجد قطع متاحة لهذا الرمز.', text(l, '_error')] },
-    { name: 'an HTTP error', code: '1001', fault: { kind: 'status', status: 500 }, expect: (l) => [OWN.invalid[l], text(l, '_error')] },
+    // a failed transport: titled "Error" in both languages
+    { name: 'an HTTP error', code: '1001', fault: { kind: 'status', status: 500 }, expect: (l) => [OWN.invalid[l], 'Error'] },
     { name: 'an empty reply', code: '1001', fault: { kind: 'empty' }, expect: (l) => [OWN.invalid[l], text(l, '_error')] },
     { name: 'a malformed reply', code: '1001', fault: { kind: 'malformed' }, expect: (l) => [OWN.invalid[l], text(l, '_error')] },
     {

@@ -56,6 +56,8 @@ test.describe('notification list', () => {
     await navigate(page, '/MainPage/');
     await expect(badge(page)).toHaveText('2');
     await expect(badge(page)).toBeVisible();
+    // the count shows in place of the label
+    await expect(page.locator('.page-current[data-name="MainPage"] .app-tabbar [data-tab-name="notifications"] .tabbar-label')).toHaveClass(/visually-hidden/);
     // clear of the screen's edges in both directions
     const box = (await badge(page).boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(8);
@@ -155,12 +157,16 @@ test.describe('notification list', () => {
     });
   }
 
-  test('signed out, the home screen asks for no notifications', async ({ page, openApp, emu }) => {
+  test('signed out, the home screen asks for no notifications and its tab shows the label', async ({ page, openApp, emu, lang }) => {
     await openApp();
     await navigate(page, '/MainPage/');
     await page.waitForTimeout(500);
     expect(emu.log('/notifications/')).toEqual([]);
     await expect(badge(page)).toBeHidden();
+    const label = page.locator('.page-current[data-name="MainPage"] .app-tabbar [data-tab-name="notifications"] .tabbar-label');
+    await expect(label).not.toHaveClass(/visually-hidden/);
+    await expect(label).toBeVisible();
+    await expect(label).toHaveText(lang === 'EN' ? 'Notifications' : /.+/);
   });
 
   for (const choice of ['retry', 'cancel'] as const) {

@@ -378,6 +378,13 @@ test.describe('request detail', () => {
     expect(logged.filter((c) => c.method === 'log' && String(c.args[0]).startsWith('Getting error from Make Payment response:'))).toHaveLength(1);
   });
 
+  test('a reference holding "%" asks for that very request (the route decodes it once)', async ({ page, openApp, emu }) => {
+    await openApp({ storage: { ...SESSION, WalletServices: '[]' } });
+    await navigate(page, `/myRequestDetailsWallet/ref/${encodeURIComponent('0045%30')}/`);
+    await expect.poll(() => emu.log('GetRequestCommentsService').map((e) => e.query.reqid)).toEqual(['0045%30']);
+    await loaderGone(page);
+  });
+
   test('a request the stored list lacks shows no payment button; failed details say so, loader hidden', async ({ consoleErrors, page, openApp, emu, lang }) => {
     await openApp({ storage: { ...SESSION, WalletServices: '[]' } });
     await navigate(page, '/myRequestDetailsWallet/ref/0045021/');

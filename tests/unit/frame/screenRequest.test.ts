@@ -50,6 +50,15 @@ describe('screen-bound requests', () => {
     await expect(first).resolves.toBeNull();
   });
 
+  it('a load knows when a newer one of its key took over, not when its screen was left', () => {
+    const { a } = view();
+    const first = screenLoad('s', a);
+    a.classList.add('page-previous');
+    expect(first.superseded()).toBe(false);
+    screenLoad('s', a);
+    expect(first.superseded()).toBe(true);
+  });
+
   it('keeps loads of other keys apart', async () => {
     const { a } = view();
     const first = screenLoad('one', a);

@@ -7,11 +7,13 @@ import {
   getServiceCatalog,
   getTopUsedServices,
   isFresh,
+  MENU_SLIDE_MS,
   sectionTitle,
   setCatalogueRoot,
   toggleCatalogItem,
   toggleFavourite,
 } from '../../../src/home/SerivePage';
+import { serviceDetailPage } from '../../../src/home/serviceDetailPage';
 
 const SERVICES = [
   { ID: 7, NameEn: 'Land <b>Grant</b>', NameAr: 'منحة أرض', ApplyOnline: 'Y', SectionId: 11 },
@@ -148,10 +150,12 @@ describe('favourites', () => {
 });
 
 describe('the expanders', () => {
-  it("opens a menu and closes the other lists' menus, the same service's excepted", () => {
+  const menu = (el: Element) => el.querySelector<HTMLElement>('.hideshow')!.style.display;
+  const open = (el: Element) => el.querySelector('.item-title')!.getAttribute('aria-expanded') === 'true';
+
+  it("opens a menu and closes the other lists' menus, the same service's excepted", async () => {
     getServiceCatalog('serviceCatalogList', 'EN');
     getTopUsedServices('EN', [{ Id: 7 }, { Id: 14 }]);
-    const menu = (el: Element) => el.querySelector<HTMLElement>('.hideshow')!.style.display;
     const [top7, top14] = Array.from(root.querySelectorAll('#ServiceList .catalog-item'));
     const inCatalogue14 = root.querySelector('#serviceCatalogList .catalog-item[data-service-id="14"]')!;
     const inCatalogue7 = root.querySelector('#serviceCatalogList .catalog-item[data-service-id="7"]')!;
@@ -160,13 +164,47 @@ describe('the expanders', () => {
     toggleCatalogItem(inCatalogue7.querySelector('.imglist')!);
     expect(menu(inCatalogue7)).toBe('');
     expect(inCatalogue7.querySelector('.imglist')!.getAttribute('src')).toBe('www/img/right-arrow_after.svg');
-    expect(menu(inCatalogue14)).toBe('none');
+    expect(open(inCatalogue14)).toBe(false);
 
     toggleCatalogItem(top7!.querySelector('.item-title')!);
-    expect([menu(top7!), menu(inCatalogue7), menu(top14!)]).toEqual(['', '', 'none']);
+    expect([open(top7!), open(inCatalogue7), open(top14!)]).toEqual([true, true, false]);
 
     toggleCatalogItem(top7!.querySelector('.item-title')!);
-    expect(menu(top7!)).toBe('none');
-    expect(top7!.querySelector('.item-title')!.getAttribute('aria-expanded')).toBe('false');
+    expect(open(top7!)).toBe(false);
+    // shut once its slide has run
+    await vi.waitFor(() => expect([menu(top7!), menu(inCatalogue14)]).toEqual(['none', 'none']));
+  });
+
+  it(`slides a menu open and shut over ${MENU_SLIDE_MS} ms`, async () => {
+    const item = generateCatalogList('EN', SERVICES[0]!, 1);
+    root.append(item);
+    const animate = vi.spyOn(item.querySelector<HTMLElement>('.hideshow')!, 'animate');
+    toggleCatalogItem(item.querySelector('.item-title')!);
+    expect(menu(item)).toBe('');
+    toggleCatalogItem(item.querySelector('.item-title')!);
+    expect(animate.mock.calls.map((c) => (c[1] as KeyframeAnimationOptions).duration)).toEqual([MENU_SLIDE_MS, MENU_SLIDE_MS]);
+    expect(menu(item)).toBe('');
+    await vi.waitFor(() => expect(menu(item)).toBe('none'));
+  });
+
+  it('the title and the favourite mark carry their element ids ("dv" and the service id, the service id)', () => {
+    const item = generateCatalogList('EN', SERVICES[0]!, 1);
+    expect([item.querySelector('.item-title')!.id, item.querySelector('.heart')!.id]).toEqual(['dv7', '7']);
+  });
+});
+
+describe('the older detail page', () => {
+  it.each([
+    ['EN', 'Payment Mode(s)', ['Category', 'Fee']],
+    ['AR', 'طريقة الدفع', ['فئة', 'رسم الخدمة']],
+  ])('words its fee headings in %s as %j and %j', (lang, modes, heads) => {
+    classCatalog.storeData.serviceCatalog = [
+      { ServiceID: 7, NameEn: 'Land Grant', NameAr: 'منحة أرض', PaymentMode: [{ MethodNameEn: 'Cash', MethodNameAr: 'نقدا', CategoryEn: 'All', CategoryAR: 'الكل', Fee: 50 }] },
+    ] as never;
+    const page = document.createElement('div');
+    page.innerHTML = '<div class="feemode"></div><div class="feecat"></div>';
+    serviceDetailPage('7', lang, page);
+    expect(page.querySelector('.feemode h3')!.textContent).toBe(modes);
+    expect([...page.querySelectorAll('.feecat th')].map((th) => th.textContent)).toEqual(heads);
   });
 });

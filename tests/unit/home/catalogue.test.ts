@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { catalogueGet, MAX_TIMEOUT_REPEATS } from '../../../src/home/catalogueLoad';
 import { categoryTile, recommendedTile, recommendedUrl, servicesListPath } from '../../../src/home/MainPage';
-import { categoryNameFor, reasonPhrase, serviceCard } from '../../../src/home/ServiceLists';
+import { categoryNameFor, serviceCard } from '../../../src/home/ServiceLists';
 import { feeContent, rulesContent, stepRows } from '../../../src/home/ServiceDetails';
 
 afterEach(() => {
@@ -57,14 +57,6 @@ describe('catalogue routes and tiles', () => {
     ['2000203', null, 'en', '/2000203/1/ar'],
   ])('recommended for id %j, isCustomer %j, language %j ends in %s', (id, isCustomer, lang, tail) => {
     expect(recommendedUrl(id, isCustomer, lang)).toMatch(new RegExp(`RecommendedServices${tail}$`));
-  });
-
-  it.each([
-    [404, 'Not Found'],
-    [503, 'Service Unavailable'],
-    [418, 'Error 418'],
-  ])('status %i reads %j', (status, phrase) => {
-    expect(reasonPhrase(status)).toBe(phrase);
   });
 });
 

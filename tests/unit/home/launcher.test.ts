@@ -85,6 +85,28 @@ const SOAP_REPLY = (text: string) =>
 describe('the block check', () => {
   beforeEach(() => {
     vi.spyOn(Util, 'showScreenLoader').mockImplementation(() => undefined);
+    document.body.innerHTML = '<div class="view view-main"><div class="page page-current" id="launching"></div></div>';
+  });
+
+  it.each([
+    ['a block message', SOAP_REPLY('Blocked'), 200],
+    ['no block', SOAP_REPLY(''), 200],
+    ['a failure', '', 500],
+  ])('%s that comes after the person went back decides nothing', async (_name, body, status) => {
+    let reply!: (r: Response) => void;
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (reply = r))));
+    const alert = vi.spyOn(myApp.dialog, 'alert').mockReturnValue({} as never);
+    const retry = vi.spyOn(myApp.dialog, 'confirmRetry').mockReturnValue({} as never);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const answer = vi.fn();
+    const done = isCustomerBlockForService('1', '1', '1000452', answer, 'l', 'B');
+    document.getElementById('launching')!.classList.replace('page-current', 'page-previous');
+    reply(new Response(body, { status }));
+    await done;
+    expect(answer).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(retry).not.toHaveBeenCalled();
+    expect(Util.showScreenLoader).toHaveBeenLastCalledWith(false);
   });
 
   it('sends the customer and hands the portal message on with the link and the service type', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { myApp } from '../../../src/app/app';
 import { Util } from '../../../src/app/Util';
-import { checkRatingForm, openAppStoreOrPlayStore, ratesubmit, statusText, votes, rate01, NO_STORE_MESSAGE } from '../../../src/home/RateService';
+import { checkRatingForm, getservice, openAppStoreOrPlayStore, ratesubmit, statusText, votes, rate01, NO_STORE_MESSAGE } from '../../../src/home/RateService';
 import { bridge } from '../../../src/platform/bridge/index.ts';
 import template from '../../../src/home/pages/Rating.html?raw';
 import { routeFetch } from './support';
@@ -27,11 +27,12 @@ describe('the rating form', () => {
   });
 
   it.each([
-    [{ ok: false, status: 500, text: '', failure: 'http' }, '500'],
-    [{ ok: false, status: 0, text: '', failure: 'timeout' }, 'timeout'],
-    [{ ok: false, status: 200, text: '', failure: 'parse' }, 'parsererror'],
-    [{ ok: false, status: 0, text: '', failure: 'network' }, 'error'],
-  ] as const)('a failure %j is named %j', (res, name) => {
+    [{ ok: false, status: 500, statusText: 'Internal Server Error', text: '', failure: 'http' }, 'Internal Server Error'],
+    [{ ok: false, status: 502, statusText: '', text: '', failure: 'http' }, '502'],
+    [{ ok: false, status: 200, statusText: 'OK', text: '', failure: 'parse' }, 'OK'],
+    [{ ok: false, status: 0, text: '', failure: 'timeout' }, null],
+    [{ ok: false, status: 0, text: '', failure: 'network' }, null],
+  ] as const)('a failure %j is named %j (null: the connection message)', (res, name) => {
     expect(statusText(res)).toBe(name);
   });
 });
@@ -84,16 +85,61 @@ describe('submitting', () => {
     expect(localStorage.getItem('appvote')).toBeNull();
   });
 
-  it('a reply that arrives after the page was left changes nothing on screen, yet remembers the app rating', async () => {
-    const sent = routeFetch([['rateApp', () => new Response('{"status":true}')]]);
-    document.querySelector<HTMLTextAreaElement>('#comment01')!.value = 'Good';
+  it('a reply that arrives after the page was left is still told, remembered, and moves nobody', async () => {
+    const sent = routeFetch([
+      ['rateApp', () => new Response('{"status":true}')],
+      ['createServiceFeeds', () => new Response('{"status":true}')],
+    ]);
+    const go = vi.spyOn(Util, 'pageLoad').mockImplementation(() => undefined);
+    const page = document.querySelector<HTMLElement>('.page')!;
+    page.querySelector<HTMLTextAreaElement>('#comment01')!.value = 'Good';
+    page.querySelector('#servicecategorydata')!.innerHTML = '<option value="1" selected>Permits</option>';
+    page.querySelector('#servicedata')!.innerHTML = '<option value="101" selected>Permit</option>';
+    page.querySelector<HTMLTextAreaElement>('#comment02')!.value = 'Fast';
     const done = ratesubmit();
-    document.querySelector('.page')!.remove();
+    page.classList.replace('page-current', 'page-previous');
     await done;
-    expect(sent).toHaveLength(1);
-    expect(alerts).toEqual([]);
+    expect(sent).toHaveLength(2);
+    expect(alerts).toEqual([
+      ['Successfully submitted', 'Success'],
+      ['Successfully submitted', 'Success'],
+    ]);
+    expect(go).not.toHaveBeenCalled();
+    expect(page.querySelector<HTMLTextAreaElement>('#comment02')!.value).toBe('Fast');
     expect(Util.showScreenLoader).toHaveBeenLastCalledWith(false);
     expect(localStorage.getItem('appvote')).toBe('1');
+  });
+
+  it.each([
+    ['an HTTP error names the reply\'s status text', () => new Response('', { status: 500, statusText: 'Internal Server Error' }), ['Error: Internal Server Error', 'Alert']],
+    ['no reply gives the connection message', () => new Error('offline'), ['Please verify your internet connection.', 'Connection Issue']],
+  ])('a failed service rating: %s', async (_name, reply, alert) => {
+    routeFetch([['createServiceFeeds', reply]]);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = document.querySelector<HTMLElement>('.page')!;
+    page.querySelector('#servicecategorydata')!.innerHTML = '<option value="1" selected>Permits</option>';
+    page.querySelector('#servicedata')!.innerHTML = '<option value="101" selected>Permit</option>';
+    page.querySelector<HTMLTextAreaElement>('#comment02')!.value = 'Slow';
+    await ratesubmit();
+    expect(alerts).toEqual([alert]);
+    expect(page.querySelector<HTMLTextAreaElement>('#comment02')!.value).toBe('Slow');
+  });
+
+  it('a category changed while the services load runs drops the older list', async () => {
+    const replies: ((r: Response) => void)[] = [];
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => replies.push(r))));
+    const page = document.querySelector<HTMLElement>('.page')!;
+    const category = page.querySelector<HTMLSelectElement>('#servicecategorydata')!;
+    category.innerHTML = '<option value="1">Permits</option><option value="2">Health</option>';
+    category.value = '1';
+    const first = getservice(category);
+    category.value = '2';
+    const second = getservice(category);
+    replies[1]!(new Response(JSON.stringify([{ id: 201, nameEn: 'Health card' }])));
+    await second;
+    replies[0]!(new Response(JSON.stringify([{ id: 101, nameEn: 'Permit' }])));
+    await first;
+    expect([...page.querySelectorAll('#servicedata option')].map((o) => o.textContent)).toEqual(['Select Service', 'Health card']);
   });
 });
 

@@ -85,8 +85,8 @@ describe('SearchResult by the stored language', () => {
     const toast = vi.spyOn(myApp.toast, 'create').mockReturnValue({ open: vi.fn() } as never);
     const speak = vi.spyOn(bridge.speech, 'speak').mockResolvedValue();
     vi.spyOn(Util, 'showScreenLoader').mockImplementation(() => undefined);
-    const list = document.createElement('ul');
-    list.innerHTML = '<li>earlier result</li>';
+    document.body.innerHTML = '<div class="view view-main"><div class="page page-current"><ul id="seacrhList"><li>earlier result</li></ul></div></div>';
+    const list = document.querySelector<HTMLElement>('#seacrhList')!;
 
     await SearchResult('zzzz', 'serachResultAll1', '', lang, list);
 

@@ -145,8 +145,23 @@ describe('submitting', () => {
     expect(body.get('branchid')).toBe('2');
   });
 
+  it('marks the submission, keeps the reply and the transaction id, and hands the answer on', async () => {
+    routeFetch([['SubmitRunServiceRequestNew', () => new Response(asmx([{ TransID: 'RS-9', TransHTML: '' }]))]]);
+    const success = vi.spyOn(SubmitServiceAPI, 'OnServiceSubmitSuccess');
+    const complete = vi.spyOn(SubmitServiceAPI, 'OnServiceSubmitComplete');
+    SubmitServiceAPI.getSubmitServiceDetails('EN', runForm({ branch: '2' }), '7', '', '', '', '', '', '', '', '', '', '2', '1');
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    expect([success.mock.calls.length, complete.mock.calls.length]).toEqual([1, 1]);
+    expect(SubmitServiceAPI.success).toBe(1);
+    expect(SubmitServiceAPI.reply).toContain('RS-9');
+    expect(SubmitServiceAPI.sTransID).toBe('RS-9');
+    expect(SubmitServiceAPI.serviceId).toBe('7');
+    SubmitServiceAPI.InitializeValues();
+    expect([SubmitServiceAPI.success, SubmitServiceAPI.reply, SubmitServiceAPI.serviceId]).toEqual([0, '', '']);
+  });
+
   it.each([
-    ['an error status', () => new Response('oops', { status: 500 }), 'Something went wrong please try again later.!'],
+    ['an error status', () => new Response('oops', { status: 500, statusText: 'Internal Server Error' }), 'Internal Server Error'],
     ['no answer in the reply', () => new Response(asmx([])), 'Something went wrong please try again later.!'],
     ['no reply', () => new Error('offline'), 'Please verify your internet connection.'],
   ])('%s ends in "Submission Error" with the loader hidden', async (_name, reply, message) => {
@@ -252,6 +267,8 @@ describe('the branch and land lists', () => {
       ['45191', 'Commercial-38-2-Al Nahda'],
     ]);
     expect(root.querySelector<HTMLSelectElement>('#ownerLandSelected')!.value).toBe('45191');
+    // each option also carries its land id as its element id
+    expect([...root.querySelectorAll('#ownerLandSelected option')].map((o) => o.id)).toEqual(['45180', '45191']);
     expect(root.querySelector('#serviceNameTitle')!.textContent).toBe('Site Plan Copy');
     const opener = root.querySelector<HTMLButtonElement>('#selectcontrol .mcs-open1')!;
     expect([opener.textContent, opener.disabled]).toEqual(['Land is Selected.', true]);
@@ -267,13 +284,15 @@ describe('applying for a service', () => {
   }
 
   it.each([
-    ['an individual service', '7', '1', '/ServiceRun/?id=7'],
-    ['a land-bound service', '15', '0', '/CustomerLandVisibleService/?id=15'],
-  ])('%s opens its run-service page once the block check answers', async (_name, id, isCustomer, path) => {
-    localStorage.setItem('isCustomer', isCustomer);
+    ['an individual service', '7', '1', '/ServiceRun/?id=7', 'Customer'],
+    ['a land-bound service', '15', '0', '/CustomerLandVisibleService/?id=15', 'Company'],
+    ['a session without a stored kind', '15', null, '/CustomerLandVisibleService/?id=15', ''],
+  ])('%s opens its run-service page once the block check answers', async (_name, id, isCustomer, path, type) => {
+    if (isCustomer === null) localStorage.removeItem('isCustomer');
+    else localStorage.setItem('isCustomer', isCustomer);
     const sent = routeFetch([['wswallet.asmx', () => soap('')]]);
     await showRunServicePage(id);
-    expect(String(sent[0]!.body)).toContain(`<CustomerId>1000452</CustomerId><licenseno></licenseno><type>${isCustomer === '0' ? 'Company' : 'Customer'}</type>`);
+    expect(String(sent[0]!.body)).toContain(`<CustomerId>1000452</CustomerId><licenseno></licenseno><type>${type}</type>`);
     expect(vi.mocked(Util.pageLoad).mock.calls).toEqual([[path]]);
   });
 

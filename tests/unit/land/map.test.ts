@@ -13,6 +13,7 @@ import {
   mapHooks,
 } from '../../../src/land/map';
 import { Util } from '../../../src/app/Util';
+import { listEntryWindow } from '../../../src/land/otherMaps';
 import * as device from '../../../src/app/device';
 import { HalMun } from '../../../src/lib/storage';
 import { strip } from '../../../src/lib/common';
@@ -70,7 +71,15 @@ describe('the windows', () => {
     expect(box.querySelector('[onerror]')).toBeNull();
     expect(box.querySelector('a[href^="javascript"]')).toBeNull();
     expect(box.querySelector('[target]')).toBeNull();
-    expect(box.querySelector('input[type="hidden"]')).not.toBeNull();
+  });
+
+  it('keeps no form elements, in the placemark and the result-card windows alike (a tap must not submit and reload the app)', () => {
+    const form = '<form action="/"><input name="q"><select><option>1</option></select><textarea>t</textarea><button>Go</button></form><fieldset><input type="hidden" value="x"></fieldset>';
+    for (const win of [reservationWindow(EN + form, 'EN'), listEntryWindow(`<li>card${form}</li>`)]) {
+      expect(win.querySelectorAll('form, button, input, select, option, textarea, fieldset')).toHaveLength(0);
+    }
+    // the panorama address still comes from the description's hidden input
+    expect(reservationWindow(EN, 'EN').querySelector('input')).toBeNull();
   });
 
   it.each([
@@ -92,8 +101,7 @@ describe('the windows', () => {
     ['one character: no view', 'x', undefined],
     ['empty: no view', '', undefined],
   ])('the 360 view: %s', (_n, address, query) => {
-    const content = cleanDescription(`<input type="hidden" value="${address}" name="img360"><a href="#I">360</a>`);
-    expect(panoramaUrl(content)).toBe(query === undefined ? undefined : HalMun.Storage.URL._vendorIMG360URL + query);
+    expect(panoramaUrl(`<input type="hidden" value="${address}" name="img360"><a href="#I">360</a>`)).toBe(query === undefined ? undefined : HalMun.Storage.URL._vendorIMG360URL + query);
   });
 
   it('the 360 link opens the panorama page', () => {

@@ -88,22 +88,22 @@ describe('Upload Now', () => {
       'deed.pdf',
     ],
     [
-      "refused: the service's message, the label reset",
+      "refused: the service's message, the sent file's name kept",
       async () => new Response(wrap({ Results: 'Error', StatusMessage: 'Too large', StatusMessageAr: 'كبير' })),
       ['loader on', 'POST GetUserUploadFileService', 'loader off', 'alert Too large | Error', 'file check back to 99'],
-      'No File Selected',
+      'deed.pdf',
     ],
     [
-      'an error status: the connection message, the label reset',
+      "an error status: the connection message, the sent file's name kept",
       async () => new Response('<html>Server Error</html>', { status: 500 }),
       ['loader on', 'POST GetUserUploadFileService', 'loader off', CONNECTION, 'file check back to 99'],
-      'No File Selected',
+      'deed.pdf',
     ],
     [
       'a reply without the wrapper: the same',
       async () => new Response('<html>Hello</html>'),
       ['loader on', 'POST GetUserUploadFileService', 'loader off', CONNECTION, 'file check back to 99'],
-      'No File Selected',
+      'deed.pdf',
     ],
   ])('%s', async (_name, reply, expected, label) => {
     const el = page();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
-import { formatMessageDate, notificationRows, notificationsUrl, readNotification } from '../../../src/shell/Notifications';
+import { formatMessageDate, getNotifications, notificationRows, notificationsUrl, readNotification } from '../../../src/shell/Notifications';
 import { myApp } from '../../../src/app/app';
 import { _eServiceURL, _walletURL } from '../../../src/lib/storage';
 import { Util } from '../../../src/app/Util';
@@ -151,5 +151,33 @@ describe('read-marking started offline', () => {
       expect(log).not.toHaveBeenCalled();
       expect(pageLoad.mock.calls).toEqual([['/MainPage/']]);
     }
+  });
+});
+
+describe('the unread badge', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    document.body.innerHTML = '';
+  });
+
+  const home = (id: string, state: string) =>
+    `<div class="page ${state}" data-name="MainPage" id="${id}"><div class="app-tabbar"><a data-tab-name="notifications"><i><span id="notificationBadge" class="badge" style="display: none">0</span></i><span class="tabbar-label">Notifications</span></a></div></div>`;
+
+  it('after a sign-in the view holds two home screens: the count goes to the one in front, in place of its label', async () => {
+    document.body.innerHTML = `<div class="view view-main">${home('before', 'page-previous')}${home('front', 'page-current')}</div>`;
+    localStorage.setItem('Id', '1000452');
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify([{ IsRead: false, Message: 'a' }, { IsRead: true, Message: 'b' }]))));
+    const front = document.getElementById('front')!;
+    const label = front.querySelector('.tabbar-label')!;
+    expect(label.classList.contains('visually-hidden')).toBe(false);
+
+    await getNotifications();
+
+    const badge = front.querySelector<HTMLElement>('#notificationBadge')!;
+    expect([badge.textContent, badge.style.display]).toEqual(['1', '']);
+    expect(label.classList.contains('visually-hidden')).toBe(true);
+    expect(document.querySelector<HTMLElement>('#before #notificationBadge')!.style.display).toBe('none');
   });
 });
