@@ -66,6 +66,8 @@ export const settingsDefaults = {
   /** Contact points named in some texts. */
   HALVORA_MUNICIPALITY_HOTLINE: '800 4258',
   HALVORA_VERDANZA_SUPPORT_EMAIL: 'verdanza@halvora.example',
+  /** The food-donation hotline, called after an urgent donation (a short service number). */
+  HALVORA_DONATION_HOTLINE: '8003663',
   /** The embedded player of the programme's video on its "Info & Media" screen ("" = the website root + "verdanza/video.html"). */
   HALVORA_VERDANZA_VIDEO_URL: '',
   /** UAE PASS (identity provider): client credentials and base address ("" = same origin + "/idp/"). */

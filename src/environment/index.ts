@@ -20,6 +20,12 @@ import './AuthorisedPerson';
 import './topContributorsPage';
 // ---- the rating of the last request ----
 import './FeedBack';
+// ---- food donation, nearest bins and fridges, saving-food information, recycling tips ----
+import './DonateFood';
+import './myNearestBin';
+import './myNearestFridges';
+import './saveFoodInfo';
+import './HowToRecycle';
 import { texts } from './texts';
 import { pageSources } from '../app/subsystems';
 import popupMarkup from './popups.html?raw';
@@ -97,3 +103,10 @@ export {
 } from './topContributorsPage';
 // ---- the rating of the last request ----
 export { getLastReqRatingStatus, sendFeedBack, formGetFeedbackStatusSuccess, formServiceRatingSuccess } from './FeedBack';
+// ---- food donation, nearest bins and fridges, saving-food information, recycling tips ----
+export { sendDonateRequest, donateFoodSubmissionSuccess, checkLoginAndRegister, initMapDonateFood } from './DonateFood';
+export { searchBins, NearestBinSuccess, FilterBins } from './myNearestBin';
+export { getMyNearestFridges, MyNearestFridgesSuccess } from './myNearestFridges';
+export { Accordion } from './saveFoodInfo';
+export { populatedataHowToRecycleInfo } from './HowToRecycle';
+export { How_do_I_Recycle, type RecyclingMaterial } from './recyclingTips';

@@ -45,6 +45,12 @@ registerSubsystem({
     { template: 'topContributors', pageName: 'topContributors', needsLogin: true },
     // ---- the request history ----
     { template: 'MyHistory', pageName: 'MyHistory', needsLogin: true },
+    // ---- food donation, nearest bins and fridges, saving-food information, recycling tips ----
+    { template: 'DonateFood', pageName: 'DonateFood' },
+    { template: 'mynearestbin', pageName: 'mynearestbin' },
+    { template: 'NearestFridges', pageName: 'NearestFridges' },
+    { template: 'donateFoodInfo', pageName: 'donateFoodInfo' },
+    { template: 'howToRecycleInfo', pageName: 'howToRecycleInfo' },
   ],
   actions: [
     // ---- the waste report forms, the guest dialogs and the hotels' oil requests ----
@@ -80,6 +86,8 @@ registerSubsystem({
     'topFiveContributorListWeekly',
     // ---- the rating of the last request ----
     'sendFeedBack',
+    // ---- food donation ----
+    'sendDonateRequest',
   ],
   signOutKeys: PROGRAMME_KEYS_REMOVED,
   // The campaign, the leave credit and the points are the customer's too.

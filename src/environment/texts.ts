@@ -16,4 +16,6 @@ export const texts = defineTexts('environment', {
   _envAddAuthorisedPerson: { EN: 'Add an authorized person', AR: 'إضافة شخص مفوَّض' },
   // ---- the collection location ----
   _envFullScreenMap: { EN: 'Full screen', AR: 'ملء الشاشة' },
+  // ---- food donation ----
+  _donateMapFullScreen: { EN: 'Show the map on the whole screen', AR: 'عرض الخريطة على كامل الشاشة' },
 });

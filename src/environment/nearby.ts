@@ -1,0 +1,185 @@
+/**
+ * What the nearest-bins and nearest-fridges screens share: the distance text, the entries of
+ * their lists (headings and values, built off the document), the directions to an entry, the
+ * reply handling of their searches and the tab bar of the programme's information screens.
+ *
+ * A search's reply that is not a JSON record ends in the connection message; a refusal that
+ * carries the server's reason shows it under "Error"; a refusal without one shows nothing.
+ */
+import { myApp } from '../app/app';
+import { Util } from '../app/Util';
+import type { DictionaryKey } from '../lib/dictionary';
+import { t } from '../lib/translate';
+import { screenLoad } from '../app/screenRequest';
+import type { EndpointKey } from '../lib/storage';
+import { shared } from '../lib/storage';
+import { connectionAlert, envCall, replyText, succeeded, type EnvApiReply, type EnvFields, type EnvOutcome } from './envApi';
+import './nearby.css';
+
+/**
+ * A distance in metres as the lists show it: over 999 m kilometres with two decimals, else
+ * whole metres, halves upwards. A value that is not a number shows nothing.
+ */
+export function distanceText(value: unknown): string {
+  const d = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(d)) return '';
+  if (d > 999) return (Math.round(d / 10) / 100).toFixed(2) + ' km';
+  return String(Math.floor(d + 0.5)) + ' m';
+}
+
+/** A server coordinate as a number, or null when it is not one. */
+function coordinate(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) return null;
+  return Number(value);
+}
+
+/** "latitude,longitude" of a server's point, numbers only; null when either is not a number. */
+export function pointText(lat: unknown, lng: unknown): string | null {
+  const x = coordinate(lat);
+  const y = coordinate(lng);
+  return x === null || y === null ? null : `${String(x)},${String(y)}`;
+}
+
+/** Opens the maps directions to a point ("latitude,longitude"), URL-encoded into the link. */
+export function directionsTo(point: string): void {
+  Util.getDirections(encodeURIComponent(point), '');
+}
+
+/** One row of an entry: its heading (a dictionary key, or a fixed English text) and its value. */
+export interface EntryRow {
+  heading: DictionaryKey | { text: string };
+  value: string | null;
+  /** Whether the value reads left to right in both languages (numbers with their unit). */
+  ltr?: boolean;
+}
+
+/**
+ * A list entry: its rows, and as the last row the directions button (when the point is known).
+ * Texts go in as text; the headings carry their key, so a language switch translates them.
+ */
+export function entryElement(rows: readonly EntryRow[], point: string | null): HTMLLIElement {
+  const li = document.createElement('li');
+  li.className = 'nearby-entry';
+  const list = document.createElement('dl');
+  list.className = 'nearby-rows';
+  for (const row of rows) list.append(rowElement(row.heading, row.value, row.ltr));
+  if (point !== null) {
+    li.dataset.point = point;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'nearby-directions directionMapIconID';
+    const icon = document.createElement('i');
+    icon.className = 'f7-icons';
+    icon.setAttribute('aria-hidden', 'true');
+    icon.textContent = 'location_north_line_fill';
+    const label = document.createElement('span');
+    label.className = 'visually-hidden';
+    label.textContent = t('_showDirections');
+    button.append(icon, label);
+    const cell = rowElement('_showDirections', null);
+    cell.querySelector('dd')?.append(button);
+    list.append(cell);
+  }
+  li.append(list);
+  return li;
+}
+
+function rowElement(heading: EntryRow['heading'], value: string | null, ltr = false): HTMLDivElement {
+  const row = document.createElement('div');
+  row.className = 'nearby-row';
+  const dt = document.createElement('dt');
+  if (typeof heading === 'string') {
+    dt.dataset.translate = heading;
+    dt.textContent = t(heading);
+  } else {
+    dt.lang = 'en';
+    dt.textContent = heading.text;
+  }
+  const dd = document.createElement('dd');
+  if (value !== null) dd.textContent = value;
+  if (ltr) dd.dir = 'ltr';
+  row.append(dt, dd);
+  return row;
+}
+
+/** Replaces the list's entries with these, inserted at once. */
+export function showEntries(list: HTMLElement | null, entries: readonly HTMLElement[]): void {
+  if (!list) return;
+  const rows = document.createDocumentFragment();
+  rows.append(...entries);
+  list.replaceChildren(rows);
+}
+
+/** A tap on an entry, or on its directions button, opens the directions to it; bound once per list. */
+export function bindDirections(list: HTMLElement | null): void {
+  if (!list || list.dataset.bound) return;
+  list.dataset.bound = '1';
+  list.addEventListener('click', (event) => {
+    const entry = (event.target as Element | null)?.closest<HTMLElement>('.nearby-entry');
+    const point = entry?.dataset.point;
+    if (point) directionsTo(point);
+  });
+}
+
+/**
+ * A search by the shared position (its query `locationX`, `locationY`, then `more`) for the
+ * screen of `el`: "Location Error" without a position; re-sent at most 3 times while the screen
+ * shows, its failures told by the client (then the home screen). Resolves with the reply and
+ * the screen, or null when there is nothing to build.
+ */
+export async function searchNearby(
+  key: EndpointKey,
+  el: HTMLElement | null | undefined,
+  timeout: number,
+  more: (screen: HTMLElement | null) => EnvFields = () => [],
+): Promise<{ res: EnvOutcome; screen: HTMLElement } | null> {
+  if (shared.CurrentLocationX === '' || shared.CurrentLocationY === '') {
+    Util.showScreenLoader(false);
+    myApp.dialog.alert(t('_locationError'), t('_error'));
+    return null;
+  }
+  const load = screenLoad('environment.' + key, el);
+  const res = await envCall(key, {
+    fields: [['locationX', shared.CurrentLocationX], ['locationY', shared.CurrentLocationY], ...more(load.screen)],
+    timeout,
+    wanted: load.wanted,
+    failurePage: '/MainPage/',
+  });
+  return res && load.screen ? { res, screen: load.screen } : null;
+}
+
+/**
+ * A search's reply: the record when the server carried the search out; else null, after the
+ * connection message (no readable record) or the server's reason (a refusal that gives one).
+ */
+export function searchReply(res: EnvOutcome): (EnvApiReply & { IsSucsess: true }) | null {
+  Util.showScreenLoader(false);
+  if (!res.reply) {
+    connectionAlert();
+    return null;
+  }
+  if (succeeded(res.reply)) return res.reply;
+  const reason = replyText(res.reply.status);
+  if (reason !== '') myApp.dialog.alert(t('_errorColon') + reason, t('_error'));
+  return null;
+}
+
+/** The reply's count of records found as a number (0 when it is none). */
+export function foundCount(reply: EnvApiReply): number {
+  const n = Number(reply.Result);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The reply's list (empty when it holds none). */
+export function typeList<T>(reply: EnvApiReply): T[] {
+  return Array.isArray(reply.TypeList) ? (reply.TypeList as T[]) : [];
+}
+
+/** The programme's information screens: their tab bar's Services tab opens all categories directly. */
+export function servicesToAllCategories(el: HTMLElement): void {
+  const tab = el.querySelector<HTMLElement>('.app-tabbar [data-tab-name="services"]');
+  if (!tab) return;
+  tab.dataset.action = 'navigate';
+  tab.dataset.path = '/viewAllCategories/';
+}
