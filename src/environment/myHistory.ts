@@ -5,6 +5,7 @@
  * empty history says "No Records" and goes back, whatever `IsSucsess` says; every failure
  * alerts and goes back too.
  */
+import { setIsolatedText } from '../lib/bidi';
 import { mainView, myApp } from '../app/app';
 import { onPageInit } from '../app/registry';
 import { screenLoad, whileShown } from '../app/screenRequest';
@@ -52,7 +53,8 @@ export function historyCard(entry: RequestHistoryEntry): HTMLLIElement {
     label.textContent = t(key);
     const text = document.createElement('dd');
     if (english) text.lang = 'en';
-    text.textContent = replyText(value);
+    // an English value or a date keeps its own order inside an Arabic card
+    setIsolatedText(text, replyText(value));
     row.append(label, text);
     lines.append(row);
   }
