@@ -5,7 +5,7 @@
  */
 import { test, expect, type Page } from '../../support/fixtures.ts';
 import { currentScreen, navigate } from '../../support/router.ts';
-import { loaderGone, MARIAM, openSignIn, signIn } from '../../support/signin.ts';
+import { forgetFailedRequests, loaderGone, MARIAM, openSignIn, signIn } from '../../support/signin.ts';
 import { SCREEN_GROUPS, type Screen } from './screens.ts';
 
 /** The moment every picture is taken at (Dubai time). */
@@ -21,7 +21,7 @@ async function show(page: Page, screen: Screen): Promise<void> {
 
 test.describe('the look of every screen', () => {
   for (const { group, signedIn, screens } of SCREEN_GROUPS) {
-    test(`${group}${signedIn ? ', signed in' : ''}`, async ({ page, openApp }) => {
+    test(`${group}${signedIn ? ', signed in' : ''}`, async ({ page, openApp, consoleErrors }) => {
       test.slow();
       await page.clock.setFixedTime(NOW);
       // A browser build: the offline catalogue seeds from the bundle's own folder.
@@ -36,6 +36,7 @@ test.describe('the look of every screen', () => {
       }
       for (const screen of screens) {
         await show(page, screen);
+        if (screen.failedPicture) forgetFailedRequests(consoleErrors);
         await expect(page, screen.name).toHaveScreenshot(`${group}-${screen.name}.png`, {
           mask: (screen.mask ?? []).map((s) => page.locator(s)),
         });

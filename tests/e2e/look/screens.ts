@@ -16,6 +16,8 @@ export interface Screen {
   open?: (page: Page) => Promise<void>;
   /** What shows once the screen's content has come (a selector inside the current screen). */
   ready?: string;
+  /** The screen's data names a picture that does not load on purpose (the browser logs it). */
+  failedPicture?: boolean;
   /** Parts that move on their own (maps), covered in the picture. */
   mask?: string[];
 }
@@ -82,6 +84,13 @@ async function hubForm(page: Page, hub: string, tile: string, path: string, line
   await expect(currentScreen(page).locator(line)).toHaveText(POSITION);
   await expect(currentScreen(page).locator(choices).first()).toBeAttached();
 }
+
+/** Opens a tile of the environment hub and waits for its screen. */
+const hubTile = (path: string) => async (page: Page) => {
+  await navigate(page, '/VerdanzaMainPage/');
+  await loaderGone(page);
+  await tapTo(page, `.verdanza-tile[data-path="${path}"]`, path);
+};
 
 /** The test double's position, as the forms write it. */
 const POSITION = '25.4052165 ,55.5136433';
@@ -309,6 +318,10 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     screens: [
       { name: 'hub', path: '/VerdanzaMainPage/', ready: '.verdanza-chart-data[data-chart="userStatesBar"] li' },
       { name: 'info-media', path: '/UsedCookOilMediaAndInfo/', mask: ['#verdanzaInfoVideo'] },
+      { name: 'nearest-bins', open: hubTile('/mynearestbin/'), ready: '#nearestBin_ul > li' },
+      { name: 'nearest-fridges', open: hubTile('/NearestFridges/'), ready: '#nearestBin_ul > li' },
+      { name: 'save-food-info', open: hubTile('/donateFoodInfo/'), ready: '#saveFoodPanel' },
+      { name: 'recycling-tips', open: hubTile('/howToRecycleInfo/'), ready: '#recycle > li' },
     ],
   },
   {
@@ -322,6 +335,36 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
         open: (page) => tapTo(page, '#leaveRequestCon a[data-path]', '/LeaveRequestPage/type/Employee/'),
         ready: '#leaveType option:nth-child(5)',
       },
+      { name: 'history', open: hubTile('/MyHistory/'), ready: '.verdanza-timeline-card' },
+      { name: 'authorised-persons', open: hubTile('/AuthorisedPerson/'), ready: '#representativeList tr' },
+      {
+        name: 'top-contributors',
+        open: async (page) => {
+          await hubTile('/topContributors/')(page);
+          await expect
+            .poll(() =>
+              currentScreen(page)
+                .locator('img')
+                .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+            )
+            .toBe(true);
+        },
+        ready: '#topContributor:not(:empty)',
+        // one contributor's picture is missing: the default one stands in
+        failedPicture: true,
+      },
+      {
+        name: 'collection-location',
+        open: async (page) => {
+          await hubTile('/Orvesa/')(page);
+          await expect(currentScreen(page).locator('#leaveRequestCon a[data-path]')).toBeAttached();
+          await loaderGone(page);
+          await tapTo(page, '[data-path="/UpdateCollectionLocation/"]', '/UpdateCollectionLocation/');
+          await expect(currentScreen(page).locator('#mylnglatUpdateCollectionLoc')).toHaveText(POSITION);
+        },
+      },
+      // the campaigns the bin-owner page stored on its way
+      { name: 'subscriptions', path: '/Subscription/', ready: '#getCampaignList li' },
       {
         name: 'points',
         open: async (page) => {
@@ -346,6 +389,18 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     group: 'environment',
     signedIn: true,
     screens: [
+      {
+        name: 'donate-food',
+        open: (page) =>
+          hubForm(
+            page,
+            '/VerdanzaMainPage/',
+            '.verdanza-tile[data-path="/DonateFood/"]',
+            '/DonateFood/',
+            '#getCurrentLocDonateFood',
+            '#kindOfFood option:nth-child(4)',
+          ),
+      },
       { name: 'incident', open: wasteForm('/ReportIncidentVerdanza/', 'mylnglatIncidents', 'WasteTypesIncident') },
       { name: 'cooking-oil', open: wasteForm('/UsedCookingOilComplaint/', 'mylnglatUsedOilReport', 'WasteTypesUsedOilReport') },
       { name: 'furniture', open: wasteForm('/usedFurniture/', 'mylnglat', 'WasteType') },
