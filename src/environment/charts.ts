@@ -25,7 +25,7 @@ export const PALETTE = ['#0b5d4b', '#c8a24a', '#2f7fb8', '#b3461e', '#6d4c9f', '
 
 export type ChartKind = 'pie' | 'bar' | 'line';
 
-export interface ChartSpec {
+export interface ChartPlan {
   kind: ChartKind;
   labels: string[];
   values: number[];
@@ -38,35 +38,35 @@ function colours(count: number): string[] {
 }
 
 /** The chart's configuration: value axes from zero; the line chart answers taps only. */
-export function chartConfiguration(spec: ChartSpec): ChartConfiguration {
-  const base = { labels: spec.labels };
+export function chartConfiguration(plan: ChartPlan): ChartConfiguration {
+  const base = { labels: plan.labels };
   const common = { responsive: true, maintainAspectRatio: false, animation: false as const };
-  if (spec.kind === 'pie') {
+  if (plan.kind === 'pie') {
     return {
       type: 'pie',
-      data: { ...base, datasets: [{ label: spec.label, data: spec.values, backgroundColor: colours(spec.values.length) }] },
+      data: { ...base, datasets: [{ label: plan.label, data: plan.values, backgroundColor: colours(plan.values.length) }] },
       options: common,
     };
   }
   const scales = { y: { beginAtZero: true } };
-  if (spec.kind === 'bar') {
+  if (plan.kind === 'bar') {
     return {
       type: 'bar',
-      data: { ...base, datasets: [{ label: spec.label, data: spec.values, backgroundColor: colours(spec.values.length) }] },
+      data: { ...base, datasets: [{ label: plan.label, data: plan.values, backgroundColor: colours(plan.values.length) }] },
       options: { ...common, scales },
     };
   }
   return {
     type: 'line',
-    data: { ...base, datasets: [{ label: spec.label, data: spec.values, borderColor: PALETTE[0], backgroundColor: PALETTE[1], pointBackgroundColor: PALETTE[1] }] },
+    data: { ...base, datasets: [{ label: plan.label, data: plan.values, borderColor: PALETTE[0], backgroundColor: PALETTE[1], pointBackgroundColor: PALETTE[1] }] },
     options: { ...common, scales, events: ['click', 'touchstart'] },
   };
 }
 
 /** Draws a chart on the canvas, destroying the one that stood there first. */
-export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): Chart {
+export function drawChart(canvas: HTMLCanvasElement, plan: ChartPlan): Chart {
   Chart.getChart(canvas)?.destroy();
-  return new Chart(canvas, chartConfiguration(spec));
+  return new Chart(canvas, chartConfiguration(plan));
 }
 
 /** Fits the canvas's chart to its box (a slide that was off screen when it was drawn). */

@@ -10,7 +10,7 @@ import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
 import { envCall, replyText, type EnvOutcome } from './envApi';
 import { onRoleChange } from './Orvesa';
-import type { ChartSpec } from './charts';
+import type { ChartPlan } from './charts';
 
 /** An entry of the top-contributors lists. */
 export interface ContributorEntry {
@@ -64,7 +64,7 @@ export function fillContributors(list: HTMLElement | null, entries: readonly Ent
 }
 
 /** The charts' specifications from the dashboard lists in the language given, in slide order. */
-export function chartSpecs(counts: DashboardCounts, lang: 'EN' | 'AR'): { canvas: string; spec: () => ChartSpec }[] {
+export function chartPlans(counts: DashboardCounts, lang: 'EN' | 'AR'): { canvas: string; plan: () => ChartPlan }[] {
   const list = (value: unknown): Entry[] => {
     if (!Array.isArray(value)) throw new Error('not a list');
     return value as Entry[];
@@ -73,7 +73,7 @@ export function chartSpecs(counts: DashboardCounts, lang: 'EN' | 'AR'): { canvas
   return [
     {
       canvas: 'userStatesChartPie',
-      spec: () => {
+      plan: () => {
         const waste = list(counts.ContributorsDetailsTypeWaste);
         return {
           kind: 'pie',
@@ -85,7 +85,7 @@ export function chartSpecs(counts: DashboardCounts, lang: 'EN' | 'AR'): { canvas
     },
     {
       canvas: 'userStates',
-      spec: () => {
+      plan: () => {
         const campaigns = list(counts.ContributorsDetailsTypeCampaign);
         return {
           kind: 'bar',
@@ -97,7 +97,7 @@ export function chartSpecs(counts: DashboardCounts, lang: 'EN' | 'AR'): { canvas
     },
     {
       canvas: 'userStatesBar',
-      spec: () => {
+      plan: () => {
         const months = list(counts.ContributorsDetailsTypeMonthWise);
         return {
           kind: 'line',
@@ -137,12 +137,12 @@ export async function successChartLoad(res: EnvOutcome, screen: HTMLElement | nu
     return;
   }
   if (!screen.isConnected) return;
-  for (const { canvas, spec } of chartSpecs(counts, storedLanguage())) {
+  for (const { canvas, plan } of chartPlans(counts, storedLanguage())) {
     const target = screen.querySelector<HTMLCanvasElement>('#' + canvas);
     if (!target) return;
-    let drawn: ChartSpec;
+    let drawn: ChartPlan;
     try {
-      drawn = spec();
+      drawn = plan();
     } catch {
       return;
     }
@@ -153,10 +153,10 @@ export async function successChartLoad(res: EnvOutcome, screen: HTMLElement | nu
 }
 
 /** The chart's points as text beside the canvas, for those who cannot see it. */
-export function chartDataItems(spec: ChartSpec): HTMLLIElement[] {
-  return spec.labels.map((label, i) => {
+export function chartDataItems(plan: ChartPlan): HTMLLIElement[] {
+  return plan.labels.map((label, i) => {
     const li = document.createElement('li');
-    li.textContent = `${label}: ${String(spec.values[i])}`;
+    li.textContent = `${label}: ${String(plan.values[i])}`;
     return li;
   });
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PALETTE, chartConfiguration } from '../../../src/environment/charts';
-import { chartSpecs, contributorItems, type DashboardCounts } from '../../../src/environment/topContributors';
+import { chartPlans, contributorItems, type DashboardCounts } from '../../../src/environment/topContributors';
 
 const COUNTS: DashboardCounts = {
   ContributorsDetailsType: [],
@@ -15,7 +15,7 @@ const COUNTS: DashboardCounts = {
   ],
 };
 
-const specs = (counts: DashboardCounts, lang: 'EN' | 'AR') => chartSpecs(counts, lang).map((c) => ({ canvas: c.canvas, ...c.spec() }));
+const plans = (counts: DashboardCounts, lang: 'EN' | 'AR') => chartPlans(counts, lang).map((c) => ({ canvas: c.canvas, ...c.plan() }));
 
 beforeEach(() => localStorage.setItem('lan', 'EN'));
 
@@ -24,16 +24,16 @@ describe('the dashboard charts', () => {
     ['EN', ['Paper & Cardboard'], ['Green Off', 'Short']],
     ['AR', ['الورق والكرتون'], ['حملة المك', 'قصير']],
   ] as const)('in %s: whole waste names on the pie, campaigns cut to nine, months to three in both languages', (lang, pie, bar) => {
-    const [p, b, l] = specs(COUNTS, lang);
+    const [p, b, l] = plans(COUNTS, lang);
     expect(p).toMatchObject({ canvas: 'userStatesChartPie', kind: 'pie', labels: pie, values: [820] });
     expect(b).toMatchObject({ canvas: 'userStates', kind: 'bar', labels: bar, values: [640, 5] });
     expect(l).toMatchObject({ canvas: 'userStatesBar', kind: 'line', labels: ['Sep', 'سبت'], values: [3, 4] });
   });
 
   it('stop at the first list that is missing: the charts before it still draw', () => {
-    const charts = chartSpecs({ ...COUNTS, ContributorsDetailsTypeCampaign: undefined }, 'EN');
-    expect(charts[0]!.spec().labels).toEqual(['Paper & Cardboard']);
-    expect(() => charts[1]!.spec()).toThrow();
+    const charts = chartPlans({ ...COUNTS, ContributorsDetailsTypeCampaign: undefined }, 'EN');
+    expect(charts[0]!.plan().labels).toEqual(['Paper & Cardboard']);
+    expect(() => charts[1]!.plan()).toThrow();
   });
 
   it('draw the value axes from zero, in the fixed palette, the line answering taps only', () => {
