@@ -58,25 +58,31 @@ function contentSecurityPolicy(settings: Settings): Plugin {
 }
 
 /**
- * The start-up links the style sheets of the stored language itself and loads its texts, once
- * its script runs; a preload of the default language's (English, left to right) lets those
- * fetches start with the page instead of after the script.
+ * The default language's style sheets (English, left to right) are linked in the page itself,
+ * Framework7's before the app's own and the language's after them, so the first frame is laid
+ * out with them: linked by the script, they came after the first paint and the start screen
+ * moved when they arrived. The start-up finds them by id and enables the stored language's
+ * pair; the default language's texts are preloaded with the page.
  */
-function preloadDefaultSheets(): Plugin {
+function linkDefaultSheets(): Plugin {
   return {
-    name: 'halvora-preload-sheets',
+    name: 'halvora-default-sheets',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const files = Object.keys(ctx.bundle ?? {});
-        const sheets = files.filter((f) => /assets\/(framework7-ltr|english)-[^/]*\.css$/.test(f));
-        const texts = files.filter((f) => /assets\/dictionary-en-[^/]*\.js$/.test(f));
-        const links = [
-          ...sheets.map((f) => `<link rel="preload" as="style" href="./${f}" />`),
-          ...texts.map((f) => `<link rel="modulepreload" href="./${f}" />`),
-        ].join('\n    ');
-        return links ? html.replace('</title>', `</title>\n    ${links}`) : html;
+        const sheet = (pattern: RegExp, id: string) => {
+          const file = files.find((f) => pattern.test(f));
+          return file ? `<link rel="stylesheet" id="${id}" href="./${file}" />` : '';
+        };
+        const framework = sheet(/assets\/framework7-ltr-[^/]*\.css$/, 'framework7LTR');
+        const language = sheet(/assets\/english-[^/]*\.css$/, 'englishCSS');
+        const texts = files.filter((f) => /assets\/dictionary-en-[^/]*\.js$/.test(f)).map((f) => `<link rel="modulepreload" href="./${f}" />`);
+        const first = [framework, ...texts].filter(Boolean).join('\n    ');
+        let out = first ? html.replace('</title>', `</title>\n    ${first}`) : html;
+        if (language) out = out.replace('</head>', `  ${language}\n  </head>`);
+        return out;
       },
     },
   };
@@ -118,7 +124,7 @@ export default defineConfig(({ mode }) => {
     },
     // narrowSiblingRules: Framework7's "any later sibling" rules, narrowed to what they reach;
     // compressBuild: brotli and gzip copies beside the built files.
-    plugins: [contentSecurityPolicy(settings), preloadDefaultSheets(), copyPictures(), narrowSiblingRules(), compressBuild()],
+    plugins: [contentSecurityPolicy(settings), linkDefaultSheets(), copyPictures(), narrowSiblingRules(), compressBuild()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,

@@ -14,13 +14,17 @@ import { startApp } from './app/startup';
 // The frame's units, which register their actions and hooks as they load, and the manifests.
 import.meta.glob(['/src/app/*.ts', '!/src/app/slider.ts', '/src/*/manifest.ts'], { eager: true });
 
-function styleSheet(id: string, href: string, enabled: boolean): HTMLLinkElement {
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.id = id;
-  link.href = href;
+/** The sheet `id`, enabled or not: the page's own link (the build links the default language's), else a new one. */
+function styleSheet(id: string, href: string, enabled: boolean): { link: HTMLLinkElement; linked: boolean } {
+  const own = document.getElementById(id);
+  const link = own instanceof HTMLLinkElement ? own : document.createElement('link');
+  if (link !== own) {
+    link.rel = 'stylesheet';
+    link.id = id;
+    link.href = href;
+  }
   link.disabled = !enabled;
-  return link;
+  return { link, linked: link === own };
 }
 
 /**
@@ -30,11 +34,14 @@ function styleSheet(id: string, href: string, enabled: boolean): HTMLLinkElement
 function insertStyleSheets(): void {
   const arabic = localStorage.getItem('lan') === 'AR';
   const head = document.head;
-  const firstSheet = head.querySelector('link[rel="stylesheet"], style');
-  head.insertBefore(styleSheet('framework7LTR', framework7Ltr, !arabic), firstSheet);
-  head.insertBefore(styleSheet('framework7RTL', framework7Rtl, arabic), firstSheet);
-  head.appendChild(styleSheet('arabicCSS', arabicCss, arabic));
-  head.appendChild(styleSheet('englishCSS', englishCss, !arabic));
+  const ltr = styleSheet('framework7LTR', framework7Ltr, !arabic);
+  const rtl = styleSheet('framework7RTL', framework7Rtl, arabic);
+  if (!ltr.linked) head.insertBefore(ltr.link, head.querySelector('link[rel="stylesheet"], style'));
+  // the screens' sheets go after this pair, which is the framework's core
+  ltr.link.after(rtl.link);
+  for (const { link, linked } of [styleSheet('arabicCSS', arabicCss, arabic), styleSheet('englishCSS', englishCss, !arabic)]) {
+    if (!linked) head.appendChild(link);
+  }
   // Framework7's colour variables, built with the app, first in the head where the framework
   // would put the ones it derives itself.
   const colors = document.createElement('style');

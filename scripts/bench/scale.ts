@@ -98,7 +98,7 @@ const SCREENS: ScaleScreen[] = [
     },
     before: { path: '/MainPage/' },
     tap: { path: '/Notificationlist/' },
-    done: (n) => ({ selector: '#allNotifications tr', count: 2 * n }),
+    done: (n) => ({ selector: '.notifications-table tbody tr', count: 2 * n }),
   },
   {
     name: 'services of a category',

@@ -13,6 +13,7 @@ import { checkConnectionMobile, commonState, FormatDate, reverseString, SELECTED
 import { _error, errorAlert } from '../lib/labels';
 import { MakeJSON } from '../lib/MakeJSON';
 import { setIsolatedText } from '../lib/bidi';
+import { slot, stamps } from '../lib/stamp';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
@@ -104,19 +105,21 @@ function link(key: DictionaryKey, className: string, data: Record<string, string
   return a;
 }
 
-/** A "label value" line: `Plot # 12`. */
-function line(key: DictionaryKey, value: string): HTMLParagraphElement {
+/** A "label value" line: `Plot # 12`; without a value, the value's element is a slot. */
+function line(key: DictionaryKey, value?: string): HTMLParagraphElement {
   const p = el('p', 'lrs-line');
   const v = el('span', 'lrs-value');
-  setIsolatedText(v, value);
+  if (value === undefined) slot(v);
+  else setIsolatedText(v, value);
   p.append(label('span', key, 'lrs-label'), ' ', v);
   return p;
 }
 
-/** A row of the card's details list. */
-function row(list: HTMLDListElement, key: DictionaryKey, value: string): void {
+/** A row of the card's details list; without a value, the value's element is a slot. */
+function row(list: HTMLDListElement, key: DictionaryKey, value?: string): void {
   const dd = el('dd');
-  setIsolatedText(dd, value);
+  if (value === undefined) slot(dd);
+  else setIsolatedText(dd, value);
   list.append(label('dt', key), dd);
 }
 
@@ -124,38 +127,30 @@ function card(): HTMLDivElement {
   return el('div', 'card lrs-card');
 }
 
-/** The card of a plot on the page kind; throws for a record it cannot show. */
-export function plotCard(plot: UserPlot, onReservationPage: boolean, inEnglish: boolean = english()): HTMLElement {
-  const position = positionText(plot.schplot_coordinates);
-  const scheme = schemeText(plot, inEnglish);
-  const plotId = text(plot.schplot_id);
+/** The shape of a plot's card: the page kind, and whether it offers purchase and cancel. */
+type CardShape = `${'reservation' | 'management'} ${'buttons' | 'kept'}`;
+
+/** A plot card's markup with its fixed texts; each record's values go into its slots. */
+function cardShape(shape: CardShape): HTMLElement {
+  const [page, offer] = shape.split(' ');
   const wrap = el('div', 'lrs-plot');
   const bar = el('div', 'lrs-card-links');
-  if (onReservationPage) {
-    bar.append(
-      link('_showDirections', 'showDirections', { coordinates: position, schemeDesc: scheme }),
-      link('_viewOnMap', 'viewOnMap', { schemeId: text(plot.sch_id), plotId, schemeDesc: scheme }),
-      link('_statusHistory', 'statusHistory', { plotId }),
-    );
+  if (page === 'reservation') {
+    bar.append(slot(link('_showDirections', 'showDirections', {})), slot(link('_viewOnMap', 'viewOnMap', {})), slot(link('_statusHistory', 'statusHistory', {})));
   } else {
-    bar.append(link('_uploadFiles', '', { action: 'uploadFiles', arg: plotId }), link('_landHistory', '', { action: 'landHistory', arg: plotId }));
+    bar.append(slot(link('_uploadFiles', '', { action: 'uploadFiles' })), slot(link('_landHistory', '', { action: 'landHistory' })));
   }
   const body = card();
   const content = el('div', 'card-content card-content-padding');
-  content.append(
-    el('p', 'lrs-scheme', scheme),
-    line('_plotNumber', text(plot.schplot_plotid)),
-    line('_blockNumber', text(plot.schplot_blockcode)),
-    line('_size', text(plot.schplot_size)),
-  );
+  content.append(slot(el('p', 'lrs-scheme')), line('_plotNumber'), line('_blockNumber'), line('_size'));
   const buttons = el('div', 'lrs-card-buttons');
-  const purchase = label('button', '_purchaseRequest', 'button button-fill lrs-purchase');
+  const purchase = slot(label('button', '_purchaseRequest', 'button button-fill lrs-purchase'));
   purchase.type = 'button';
-  Object.assign(purchase.dataset, { action: 'confirmPurchaseRequest', plotId, code: text(plot.schplot_hxreservecode) });
-  const cancel = label('button', '_CancelRequest', 'button button-outline lrs-cancel');
+  purchase.dataset.action = 'confirmPurchaseRequest';
+  const cancel = slot(label('button', '_CancelRequest', 'button button-outline lrs-cancel'));
   cancel.type = 'button';
-  Object.assign(cancel.dataset, { action: 'CancelRequest', plotId });
-  if (!offersButtons(plot, onReservationPage)) {
+  cancel.dataset.action = 'CancelRequest';
+  if (offer !== 'buttons') {
     // hidden, keeping their place in the card
     for (const b of [purchase, cancel]) {
       b.classList.add('lrs-kept-place');
@@ -164,15 +159,61 @@ export function plotCard(plot: UserPlot, onReservationPage: boolean, inEnglish: 
   }
   buttons.append(purchase, cancel);
   const details = el('dl', 'lrs-details');
-  row(details, '_currentStatus', text(plot.schplot_status));
-  row(details, '_reservationCode', text(plot.schplot_hxreservecode));
-  row(details, '_statusDate', FormatDate(plot.schplot_status_timestamp));
-  row(details, '_remarks', text(inEnglish ? plot.schplot_status_desc : plot.schplot_status_desc_ar));
-  row(details, '_coordinates', position);
+  for (const key of ['_currentStatus', '_reservationCode', '_statusDate', '_remarks', '_coordinates'] as const) row(details, key);
   content.append(buttons, details);
   body.append(content);
   wrap.append(bar, body);
   return wrap;
+}
+
+/** What a plot's card shows of it. */
+interface CardValues {
+  plot: UserPlot;
+  position: string;
+  scheme: string;
+  inEnglish: boolean;
+}
+
+function fillCard(slots: Element[], { plot, position, scheme, inEnglish }: CardValues, shape: CardShape): void {
+  const plotId = text(plot.schplot_id);
+  const code = text(plot.schplot_hxreservecode);
+  const s = slots as HTMLElement[];
+  let at = 0;
+  if (shape.startsWith('reservation')) {
+    Object.assign(s[at++]!.dataset, { coordinates: position, schemeDesc: scheme });
+    Object.assign(s[at++]!.dataset, { schemeId: text(plot.sch_id), plotId, schemeDesc: scheme });
+    s[at++]!.dataset.plotId = plotId;
+  } else {
+    s[at++]!.dataset.arg = plotId;
+    s[at++]!.dataset.arg = plotId;
+  }
+  s[at++]!.textContent = scheme;
+  for (const v of [plot.schplot_plotid, plot.schplot_blockcode, plot.schplot_size]) setIsolatedText(s[at++]!, text(v));
+  Object.assign(s[at++]!.dataset, { plotId, code });
+  s[at++]!.dataset.plotId = plotId;
+  const details = [
+    text(plot.schplot_status),
+    code,
+    FormatDate(plot.schplot_status_timestamp),
+    text(inEnglish ? plot.schplot_status_desc : plot.schplot_status_desc_ar),
+    position,
+  ];
+  for (const v of details) setIsolatedText(s[at++]!, v);
+}
+
+/** Plot cards by language (their labels are in the stored one) and shape. */
+const cardOf = stamps<string, HTMLElement, CardValues>(
+  (key) => cardShape(key.slice(key.indexOf('|') + 1) as CardShape),
+  (slots, values, key) => fillCard(slots, values, key.slice(key.indexOf('|') + 1) as CardShape),
+);
+
+/** The card of a plot on the page kind; throws for a record it cannot show. */
+export function plotCard(plot: UserPlot, onReservationPage: boolean, inEnglish: boolean = english()): HTMLElement {
+  const position = positionText(plot.schplot_coordinates);
+  const scheme = schemeText(plot, inEnglish);
+  const shape: CardShape = `${onReservationPage ? 'reservation' : 'management'} ${offersButtons(plot, onReservationPage) ? 'buttons' : 'kept'}`;
+  const language = localStorage.getItem(HalMun.Storage.classSetting.language) ?? '';
+  return cardOf(`${language}|${shape}`, { plot, position, scheme, inEnglish });
 }
 
 /** The plot list's container on the current page. */

@@ -7,17 +7,35 @@ import { parseWith, type HttpResult } from '../platform/http.ts';
 
 const NAMED_REFERENCES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
-/** Resolves XML character and predefined entity references; anything else stays as written. */
+/** The character a reference names (what stands between "&" and ";"), or undefined for none. */
+function referenced(name: string): string | undefined {
+  const named = NAMED_REFERENCES[name];
+  if (named !== undefined) return named;
+  const code = /^#[xX][0-9a-fA-F]+$/.test(name) ? parseInt(name.slice(2), 16) : /^#\d+$/.test(name) ? parseInt(name.slice(1), 10) : NaN;
+  if (Number.isNaN(code)) return undefined;
+  try {
+    return String.fromCodePoint(code);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Resolves XML character and predefined entity references; anything else stays as written.
+ * A long list's reply holds a reference for every quote of its JSON, so the text is cut at
+ * each "&" rather than matched reference by reference.
+ */
 export function resolveXmlReferences(text: string): string {
-  return text.replace(/&(?:#[xX]([0-9a-fA-F]+)|#(\d+)|(amp|lt|gt|quot|apos));/g, (whole, hex?: string, dec?: string, name?: string) => {
-    if (name) return NAMED_REFERENCES[name]!;
-    const code = hex !== undefined ? parseInt(hex, 16) : parseInt(dec!, 10);
-    try {
-      return String.fromCodePoint(code);
-    } catch {
-      return whole;
-    }
-  });
+  if (!text.includes('&')) return text;
+  const pieces = text.split('&');
+  let out = pieces[0]!;
+  for (let i = 1; i < pieces.length; i++) {
+    const piece = pieces[i]!;
+    const end = piece.indexOf(';');
+    const char = end > 0 ? referenced(piece.slice(0, end)) : undefined;
+    out += char === undefined ? '&' + piece : char + piece.slice(end + 1);
+  }
+  return out;
 }
 
 /**

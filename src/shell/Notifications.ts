@@ -93,6 +93,33 @@ function listBody(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.page-current #allNotifications') ?? document.getElementById('allNotifications');
 }
 
+/** Rows per table of a long list (a heading row and a message row for each message). */
+export const ROWS_PER_TABLE = 100;
+
+/**
+ * Puts the rows into the list: the first `ROWS_PER_TABLE` into the screen's table, the rest
+ * into tables of as many rows after it, each of which the browser lays out only while it is
+ * near the window (a table is laid out whole, so one table of thousands of rows was). Every
+ * row stays in the document. The tables of an earlier list go.
+ */
+export function showRows(body: HTMLElement, rows: readonly HTMLTableRowElement[]): void {
+  const table = body.closest('table');
+  const more: HTMLElement[] = [];
+  for (let at = ROWS_PER_TABLE; table && at < rows.length; at += ROWS_PER_TABLE) {
+    const part = document.createElement('div');
+    part.className = 'notifications-more';
+    const next = table.cloneNode(false) as HTMLTableElement;
+    const tbody = document.createElement('tbody');
+    tbody.append(...rows.slice(at, at + ROWS_PER_TABLE));
+    next.append(tbody);
+    part.append(next);
+    more.push(part);
+  }
+  table?.parentElement?.querySelectorAll(':scope > .notifications-more').forEach((part) => part.remove());
+  body.replaceChildren(...(table ? rows.slice(0, ROWS_PER_TABLE) : rows));
+  table?.after(...more);
+}
+
 /**
  * The retry dialog of an operation started offline. Resolves with what the retried operation
  * gives, or with false when the user cancels (the home screen then opens).
@@ -161,7 +188,7 @@ export async function getNotifications(opts: { report?: boolean; home?: HTMLElem
     // the rows carry their texts in the stored language: nothing else needs translating
     const { rows, unread } = notificationRows(res.data);
     const body = listBody();
-    if (body) whenSettled(body, () => body.replaceChildren(...rows));
+    if (body) whenSettled(body, () => showRows(body, rows));
     const home = opts.home ?? currentHome();
     if (home) showUnreadCount(home, unread);
     return body !== null;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
-import { formatMessageDate, getNotifications, notificationRows, notificationsUrl, readNotification } from '../../../src/shell/Notifications';
+import { formatMessageDate, getNotifications, notificationRows, notificationsUrl, readNotification, ROWS_PER_TABLE, showRows } from '../../../src/shell/Notifications';
 import { myApp } from '../../../src/app/app';
 import { _eServiceURL, _walletURL } from '../../../src/lib/storage';
 import { Util } from '../../../src/app/Util';
@@ -108,6 +108,47 @@ describe('list rows', () => {
     ]);
     // the server's text is never markup
     expect(rows[1]!.querySelector('b')).toBeNull();
+  });
+});
+
+describe('a long list', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  const screen = () => {
+    document.body.innerHTML = `<div class="block"><table class="notifications-table" aria-labelledby="h"><tbody id="allNotifications"></tbody></table></div>`;
+    return document.getElementById('allNotifications')!;
+  };
+  const messages = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ Message: `m${from + i}`, IsRead: true }));
+  const shown = () => [...document.querySelectorAll('.notifications-table td:first-child')].map((td) => td.textContent);
+  const tables = () => document.querySelectorAll('table.notifications-table').length;
+
+  it.each([
+    [1, 1],
+    [ROWS_PER_TABLE / 2, 1],
+    [ROWS_PER_TABLE / 2 + 1, 2],
+    [ROWS_PER_TABLE * 2 + 3, 5],
+  ])('%i messages: every row in order, in %i tables of at most the rows per table', (n, count) => {
+    const body = screen();
+    showRows(body, notificationRows(messages(n)).rows);
+    expect(shown()).toEqual(messages(n).map((m) => m.Message));
+    expect(tables()).toBe(count);
+    for (const tbody of document.querySelectorAll('tbody')) {
+      const rows = tbody.querySelectorAll(':scope > tr');
+      expect(rows.length).toBeLessThanOrEqual(ROWS_PER_TABLE);
+      // each part begins with a heading row
+      expect(rows[0]!.firstElementChild!.tagName).toBe('TH');
+    }
+    expect([...document.querySelectorAll('table')].every((t) => t.getAttribute('aria-labelledby') === 'h')).toBe(true);
+  });
+
+  it('a new list replaces the tables of the one before', () => {
+    const body = screen();
+    showRows(body, notificationRows(messages(ROWS_PER_TABLE * 3)).rows);
+    showRows(body, notificationRows(messages(2, 900)).rows);
+    expect(shown()).toEqual(['m900', 'm901']);
+    expect(tables()).toBe(1);
   });
 });
 

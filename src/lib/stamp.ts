@@ -1,0 +1,66 @@
+/**
+ * Long lists of records that share one shape of markup (cards, rows). Building each record's
+ * elements one by one costs a `createElement`, its classes, its data and a dictionary lookup
+ * per element; cloning a shape built once costs a fraction of that. `stamp` takes a shape
+ * whose variable elements carry `data-slot`, notes where they stand and drops the marks; each
+ * call clones the shape and hands the record's slots, in document order, to `fill`.
+ */
+
+const SLOT = 'data-slot';
+
+/** Where a slot stands: the child indexes from the shape down to it. */
+type Path = readonly number[];
+
+function pathTo(root: Node, node: Node): Path {
+  const path: number[] = [];
+  for (let n: Node = node; n !== root; n = n.parentNode!) {
+    path.unshift(Array.prototype.indexOf.call(n.parentNode!.childNodes, n) as number);
+  }
+  return path;
+}
+
+function follow(root: Node, path: Path): Element {
+  let n = root;
+  for (const i of path) n = n.childNodes[i]!;
+  return n as Element;
+}
+
+/**
+ * A maker of copies of `shape`: each copy's slots (the elements that carried `data-slot`, in
+ * document order; the shape itself when it carries one) go to `fill` with the record.
+ */
+export function stamp<E extends Element, R>(shape: E, fill: (slots: Element[], record: R) => void): (record: R) => E {
+  const marked = [...(shape.hasAttribute(SLOT) ? [shape] : []), ...shape.querySelectorAll(`[${SLOT}]`)];
+  const paths = marked.map((el) => pathTo(shape, el));
+  for (const el of marked) el.removeAttribute(SLOT);
+  return (record) => {
+    const copy = shape.cloneNode(true) as E;
+    fill(
+      paths.map((p) => follow(copy, p)),
+      record,
+    );
+    return copy;
+  };
+}
+
+/** Marks `el` as a slot of its shape. */
+export function slot<E extends Element>(el: E): E {
+  el.setAttribute(SLOT, '');
+  return el;
+}
+
+/**
+ * Makers of copies keyed by a variant of the shape (which parts a record shows): each
+ * variant's shape is built once, at its first record.
+ */
+export function stamps<K, E extends Element, R>(build: (key: K) => E, fill: (slots: Element[], record: R, key: K) => void): (key: K, record: R) => E {
+  const makers = new Map<K, (record: R) => E>();
+  return (key, record) => {
+    let make = makers.get(key);
+    if (!make) {
+      make = stamp<E, R>(build(key), (slots, r) => fill(slots, r, key));
+      makers.set(key, make);
+    }
+    return make(record);
+  };
+}
