@@ -2,10 +2,12 @@
  * `npm run bench -- --scale`: the list and map screens fed 100, 1,000 and 5,000 synthetic
  * records (the emulator's fixture collections replaced before each load), in Chromium at
  * 390x844 with the CPU slowed 4 times. Each screen is timed from the tap that opens it (or the
- * choice that fills it) to the first frame in which every record stands in the document, with
+ * choice that fills it) to the first frame in which every record stands in the screen coming in
+ * (whether it is still sliding in or not: the slide takes 400 ms of its own), with
  * the main-thread blocking time (long tasks' time over 50 ms) of that span; the growth exponent
  * log(t5000 / t1000) / log(5) tells how the time grows with the records (1: in proportion).
- * The search is timed per keystroke once the list is at hand. Medians of `--runs` loads.
+ * The search is timed per keystroke: the first (the fourth character, where the search starts)
+ * fetches the service list, the next one filters it in memory. Medians of `--runs` loads.
  */
 import type { Browser, Page } from 'playwright-core';
 import type { Emulator } from '../../emulator/core.ts';
@@ -236,8 +238,10 @@ export interface ScaleResult {
 const WAIT_FOR_RECORDS = `(done, timeout) => new Promise((resolve, reject) => {
   const until = performance.now() + timeout;
   const ready = () => {
-    const current = document.querySelector('.view-main .page-current');
-    if (!current || document.querySelector('.view-main.router-transition')) return false;
+    // the screen that is coming in (still sliding, or standing)
+    const pages = document.querySelectorAll('.view-main > .page:not(.page-previous)');
+    const current = pages[pages.length - 1];
+    if (!current) return false;
     if (done.selector) return current.querySelectorAll(done.selector).length === done.count;
     // a map: its plot layer is drawn on a canvas (one per map) or as one path per plot
     const pane = current.querySelector(done.map + ' .leaflet-overlay-pane');

@@ -390,13 +390,16 @@ export const Util = {
    * whatever number of shows came before, and leaves none of it on the screen.
    */
   showScreenLoader(show: boolean): void {
+    // The loader's parts are children of the app's root: only those are looked at, not every
+    // element of the screens (a long list has tens of thousands).
+    const parts = () => [...(myApp.el?.children ?? [])].filter((el) => el.classList.contains('preloader-modal') || el.classList.contains('preloader-backdrop'));
     if (show) {
-      if (!myApp.el?.querySelector('.preloader-modal')) myApp.preloader.hide();
+      if (!parts().some((el) => el.classList.contains('preloader-modal'))) myApp.preloader.hide();
       myApp.preloader.show();
       return;
     }
     myApp.preloader.hide();
-    myApp.el?.querySelectorAll('.preloader-backdrop, .preloader-modal').forEach((el) => el.remove());
+    parts().forEach((el) => el.remove());
     document.documentElement.classList.remove('with-modal-preloader');
   },
 

@@ -6,7 +6,6 @@
 import { myApp } from '../app/app';
 import { onLanguageChange, onPageInit } from '../app/registry';
 import { Util } from '../app/Util';
-import { whenSettled } from '../app/pageSettled';
 import { HalMun } from '../lib/storage';
 import type { HttpResult } from '../platform/http';
 import { getDictionaryValue } from '../lib/translate';
@@ -175,11 +174,9 @@ export async function getServiceList(
   const applyLabel = getDictionaryValue(lang === 'en=GB' ? 'EN' : 'AR', '_applyNow');
   const detailsLabel = getDictionaryValue(lang === 'en=GB' ? 'EN' : 'AR', '_serviceDetails');
   const cards = (res.data as ServiceEntry[]).map((s) => serviceCard(s, applyLabel, detailsLabel));
-  whenSettled(el, () => {
-    grid?.replaceChildren(...cards);
-    if (name) name.textContent = categoryName;
-    Util.showScreenLoader(false);
-  });
+  grid?.replaceChildren(...cards);
+  if (name) name.textContent = categoryName;
+  Util.showScreenLoader(false);
 }
 
 /** The failure's text of a refused request: the reply's reason phrase ("" when it gave none). */

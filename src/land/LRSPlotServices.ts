@@ -6,14 +6,14 @@ import { isShown } from '../app/screenRequest';
 import { myApp } from '../app/app';
 import { onPageInit, registerAction } from '../app/registry';
 import { pageName } from '../app/pageName';
-import { whenSettled } from '../app/pageSettled';
 import { Util } from '../app/Util';
 import { asmx } from '../platform/http';
 import { checkConnectionMobile, commonState, FormatDate, reverseString, SELECTED_SCHEME_KEY } from '../lib/common';
 import { _error, errorAlert } from '../lib/labels';
 import { MakeJSON } from '../lib/MakeJSON';
-import { setIsolatedText } from '../lib/bidi';
+import { fillIsolated, isolatedSlot, setIsolatedText } from '../lib/bidi';
 import { slot, stamps } from '../lib/stamp';
+import { inParts } from '../lib/listParts';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
@@ -109,7 +109,7 @@ function link(key: DictionaryKey, className: string, data: Record<string, string
 function line(key: DictionaryKey, value?: string): HTMLParagraphElement {
   const p = el('p', 'lrs-line');
   const v = el('span', 'lrs-value');
-  if (value === undefined) slot(v);
+  if (value === undefined) slot(isolatedSlot(v));
   else setIsolatedText(v, value);
   p.append(label('span', key, 'lrs-label'), ' ', v);
   return p;
@@ -118,7 +118,7 @@ function line(key: DictionaryKey, value?: string): HTMLParagraphElement {
 /** A row of the card's details list; without a value, the value's element is a slot. */
 function row(list: HTMLDListElement, key: DictionaryKey, value?: string): void {
   const dd = el('dd');
-  if (value === undefined) slot(dd);
+  if (value === undefined) slot(isolatedSlot(dd));
   else setIsolatedText(dd, value);
   list.append(label('dt', key), dd);
 }
@@ -188,7 +188,7 @@ function fillCard(slots: Element[], { plot, position, scheme, inEnglish }: CardV
     s[at++]!.dataset.arg = plotId;
   }
   s[at++]!.textContent = scheme;
-  for (const v of [plot.schplot_plotid, plot.schplot_blockcode, plot.schplot_size]) setIsolatedText(s[at++]!, text(v));
+  for (const v of [plot.schplot_plotid, plot.schplot_blockcode, plot.schplot_size]) fillIsolated(s[at++]!, text(v));
   Object.assign(s[at++]!.dataset, { plotId, code });
   s[at++]!.dataset.plotId = plotId;
   const details = [
@@ -198,13 +198,20 @@ function fillCard(slots: Element[], { plot, position, scheme, inEnglish }: CardV
     text(inEnglish ? plot.schplot_status_desc : plot.schplot_status_desc_ar),
     position,
   ];
-  for (const v of details) setIsolatedText(s[at++]!, v);
+  for (const v of details) fillIsolated(s[at++]!, v);
+}
+
+/** A card's shape with the language of its fixed texts. */
+interface CardVariant {
+  shape: CardShape;
+  language: string;
 }
 
 /** Plot cards by language (their labels are in the stored one) and shape. */
-const cardOf = stamps<string, HTMLElement, CardValues>(
-  (key) => cardShape(key.slice(key.indexOf('|') + 1) as CardShape),
-  (slots, values, key) => fillCard(slots, values, key.slice(key.indexOf('|') + 1) as CardShape),
+const cardOf = stamps<CardVariant, HTMLElement, CardValues>(
+  (v) => `${v.language}|${v.shape}`,
+  (v) => cardShape(v.shape),
+  (slots, values, v) => fillCard(slots, values, v.shape),
 );
 
 /** The card of a plot on the page kind; throws for a record it cannot show. */
@@ -213,8 +220,11 @@ export function plotCard(plot: UserPlot, onReservationPage: boolean, inEnglish: 
   const scheme = schemeText(plot, inEnglish);
   const shape: CardShape = `${onReservationPage ? 'reservation' : 'management'} ${offersButtons(plot, onReservationPage) ? 'buttons' : 'kept'}`;
   const language = localStorage.getItem(HalMun.Storage.classSetting.language) ?? '';
-  return cardOf(`${language}|${shape}`, { plot, position, scheme, inEnglish });
+  return cardOf({ shape, language }, { plot, position, scheme, inEnglish });
 }
+
+/** About the height of a plot card with its margin (px), for the parts of a long list. */
+const CARD_HEIGHT = 440;
 
 /** The plot list's container on the current page. */
 function listContainer(onManagementPage: boolean): HTMLElement | null {
@@ -248,7 +258,7 @@ export const LRSPlotServices = {
       references.add(text(plot.schplot_hxreservecode));
     }
     // the cards carry their texts: nothing else needs translating
-    whenSettled(container, () => container.append(...cards));
+    container.append(...inParts(cards, CARD_HEIGHT));
     // the status only shows or hides the page's download buttons: no buttons, no questions
     const page = currentPage();
     if (page?.querySelector('.downloadButton')) for (const ref of references) LRSPlotServices.checkRequestStatus(ref);

@@ -40,3 +40,23 @@ export function isolatedText(text: string): Node[] {
 export function setIsolatedText(el: Element, text: string): void {
   el.replaceChildren(...isolatedText(text));
 }
+
+/**
+ * Makes `el` a place for one value of a card cloned many times (`fillIsolated`): it holds the
+ * value's isolating element already, which each copy reuses.
+ */
+export function isolatedSlot<E extends Element>(el: E): E {
+  el.replaceChildren(isolate(''));
+  return el;
+}
+
+/** `setIsolatedText` into an element made by `isolatedSlot`: the same nodes, its `<bdi>` reused where it can be. */
+export function fillIsolated(el: Element, text: string): void {
+  const bdi = el.firstChild;
+  if (text === '' || RTL_LETTER.test(text) || !(bdi instanceof HTMLElement) || bdi !== el.lastChild) {
+    setIsolatedText(el, text);
+    return;
+  }
+  bdi.textContent = text;
+  if (/\s/.test(text)) bdi.removeAttribute('class');
+}

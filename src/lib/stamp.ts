@@ -21,7 +21,10 @@ function pathTo(root: Node, node: Node): Path {
 
 function follow(root: Node, path: Path): Element {
   let n = root;
-  for (const i of path) n = n.childNodes[i]!;
+  for (const i of path) {
+    n = n.firstChild!;
+    for (let k = 0; k < i; k++) n = n.nextSibling!;
+  }
   return n as Element;
 }
 
@@ -50,17 +53,24 @@ export function slot<E extends Element>(el: E): E {
 }
 
 /**
- * Makers of copies keyed by a variant of the shape (which parts a record shows): each
- * variant's shape is built once, at its first record.
+ * Makers of copies for shapes that vary (which parts a record shows, the language of the fixed
+ * texts): `keyOf` names a variant, whose shape `build` makes once, at its first record; `fill`
+ * gets the variant with the slots.
  */
-export function stamps<K, E extends Element, R>(build: (key: K) => E, fill: (slots: Element[], record: R, key: K) => void): (key: K, record: R) => E {
-  const makers = new Map<K, (record: R) => E>();
-  return (key, record) => {
+export function stamps<S, E extends Element, R>(
+  keyOf: (variant: S) => string,
+  build: (variant: S) => E,
+  fill: (slots: Element[], record: R, variant: S) => void,
+): (variant: S, record: R) => E {
+  const makers = new Map<string, (record: R, variant: S) => E>();
+  return (variant, record) => {
+    const key = keyOf(variant);
     let make = makers.get(key);
     if (!make) {
-      make = stamp<E, R>(build(key), (slots, r) => fill(slots, r, key));
+      const made = stamp<E, { record: R; variant: S }>(build(variant), (slots, r) => fill(slots, r.record, r.variant));
+      make = (r, v) => made({ record: r, variant: v });
       makers.set(key, make);
     }
-    return make(record);
+    return make(record, variant);
   };
 }

@@ -12,7 +12,6 @@ import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { setIsolatedText } from '../lib/bidi';
 import { myApp } from '../app/app';
 import { onPageInit } from '../app/registry';
-import { whenSettled } from '../app/pageSettled';
 import { HalMun, _eServiceURL, _walletURL, eServiceNamespace } from '../lib/storage';
 import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
@@ -188,7 +187,7 @@ export async function getNotifications(opts: { report?: boolean; home?: HTMLElem
     // the rows carry their texts in the stored language: nothing else needs translating
     const { rows, unread } = notificationRows(res.data);
     const body = listBody();
-    if (body) whenSettled(body, () => showRows(body, rows));
+    if (body) showRows(body, rows);
     const home = opts.home ?? currentHome();
     if (home) showUnreadCount(home, unread);
     return body !== null;

@@ -8,15 +8,29 @@ import { getErrorDetails } from '../app/common';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
-import { setIsolatedText } from '../lib/bidi';
+import { fillIsolated, isolatedSlot, setIsolatedText } from '../lib/bidi';
+import { inParts } from '../lib/listParts';
+import { slot, stamps } from '../lib/stamp';
 import { checkConnectionMobile } from '../lib/common';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
-import { whenSettled } from '../app/pageSettled';
 import { walletCustomerNumber, walletXml, type HttpResult } from '../platform/http';
 import { WebServiceUtil } from '../shell/index';
 import { reportService } from './hooks';
-import { cardContent, errorElements, readRequests, searchRecords, splitTabs, emptyTabs, paymentText, yearKind, type CardPlace, type RequestRecord } from './requestRecords';
+import {
+  cardContent,
+  errorElements,
+  readRequests,
+  searchRecords,
+  splitTabs,
+  emptyTabs,
+  paymentText,
+  yearKind,
+  type CardContent,
+  type CardPlace,
+  type PaymentText,
+  type RequestRecord,
+} from './requestRecords';
 import { texts } from './texts';
 import { prepareWalletScreen, storedLanguage } from './walletScreen';
 import { isShown, screenLoad } from '../app/screenRequest';
@@ -66,8 +80,8 @@ export function yearRequestsAddress(year: string): string {
 
 // ---- cards ------------------------------------------------------------------------------------
 
-/** A card row: the label of a key and a value as text. */
-export function labelled(key: Parameters<typeof t>[0], value: string, valueClass: string): HTMLElement {
+/** A card row: the label of a key and a value as text (without a value, the value's element is a slot). */
+export function labelled(key: Parameters<typeof t>[0], value: string | undefined, valueClass: string): HTMLElement {
   const row = document.createElement('div');
   row.className = 'wallet-card-row';
   const label = document.createElement('span');
@@ -76,17 +90,17 @@ export function labelled(key: Parameters<typeof t>[0], value: string, valueClass
   label.textContent = t(key);
   const text = document.createElement('span');
   text.className = valueClass;
-  setIsolatedText(text, value);
+  if (value === undefined) slot(isolatedSlot(text));
+  else setIsolatedText(text, value);
   row.append(label, text);
   return row;
 }
 
-function actionLink(action: string, arg: string, className: string): HTMLAnchorElement {
+function actionLink(action: string, className: string): HTMLAnchorElement {
   const a = document.createElement('a');
   a.href = '#';
   a.className = className;
   a.dataset.action = action;
-  a.dataset.arg = arg;
   return a;
 }
 
@@ -95,20 +109,27 @@ export function detailRoute(reference: string): string {
   return '/myRequestDetailsWallet/ref/' + encodeURIComponent(reference) + '/';
 }
 
-/** One request card, with what it shows where it stands; every text goes in as text. */
-export function requestCard(r: RequestRecord, place: CardPlace): HTMLElement {
-  const show = cardContent(r, place);
-  const card = document.createElement('div');
+/** What decides a card's markup: what it shows where it stands, and its payment text. */
+interface CardShape {
+  show: CardContent;
+  payment: PaymentText;
+}
+
+/**
+ * A request card's markup with its fixed texts (in the stored language); the record's values go
+ * into its slots: the card, the title, the complaint link, the reference, the status, the date,
+ * the pay link and the details link, those the card shows, in that order.
+ */
+function cardShape({ show, payment }: CardShape): HTMLElement {
+  const card = slot(document.createElement('div'));
   card.className = 'card wallet-card';
-  card.dataset.ref = r.ReferenceNo;
   const header = document.createElement('div');
   header.className = 'card-header';
-  const title = document.createElement('h3');
+  const title = slot(document.createElement('h3'));
   title.className = 'wallet-card-title';
-  title.textContent = r.Name;
   header.append(title);
   if (show.complaint) {
-    const complaint = actionLink('walletReportService', r.ReferenceNo, 'link icon-only wallet-complaint');
+    const complaint = slot(actionLink('walletReportService', 'link icon-only wallet-complaint'));
     complaint.title = texts.t('_registerComplaint');
     complaint.setAttribute('aria-label', texts.t('_registerComplaint'));
     const icon = document.createElement('i');
@@ -120,38 +141,64 @@ export function requestCard(r: RequestRecord, place: CardPlace): HTMLElement {
   }
   const body = document.createElement('div');
   body.className = 'card-content card-content-padding';
-  body.append(labelled('_referenceNumber', r.ReferenceNo, 'wallet-card-ref'));
-  if (show.status) body.append(labelled('_status', r.Status, 'wallet-card-status'));
+  body.append(labelled('_referenceNumber', undefined, 'wallet-card-ref'));
+  if (show.status) body.append(labelled('_status', undefined, 'wallet-card-status'));
   if (show.payment) {
-    const key = paymentText(r.PaymentPending);
     const row = labelled('_paymentStatus', '', 'wallet-card-payment');
     const value = row.querySelector<HTMLElement>('.wallet-card-payment')!;
-    if (key === 'N/A') value.textContent = 'N/A';
-    else if (key) {
-      value.dataset.translate = key;
-      value.textContent = t(key);
+    if (payment === 'N/A') value.textContent = 'N/A';
+    else if (payment) {
+      value.dataset.translate = payment;
+      value.textContent = t(payment);
     }
     body.append(row);
   }
-  if (show.date) body.append(labelled('_date', r.Date, 'wallet-card-date'));
+  if (show.date) body.append(labelled('_date', undefined, 'wallet-card-date'));
   const footer = document.createElement('div');
   footer.className = 'card-footer';
   if (show.payLink) {
-    const pay = actionLink('walletMakePayment', r.PaymentRefNo, 'button button-fill wallet-pay');
+    const pay = slot(actionLink('walletMakePayment', 'button button-fill wallet-pay'));
     pay.dataset.translate = '_makePayment';
     pay.textContent = t('_makePayment');
     footer.append(pay);
   }
-  const details = document.createElement('a');
+  const details = slot(document.createElement('a'));
   details.href = '#';
   details.className = 'link wallet-details-link';
   details.dataset.action = 'navigate';
-  details.dataset.path = detailRoute(r.ReferenceNo);
   details.dataset.translate = '_viewDetailsTxt';
   details.textContent = t('_viewDetailsTxt').trim();
   footer.append(details);
   card.append(header, body, footer);
   return card;
+}
+
+function fillCard(slots: Element[], r: RequestRecord, { show }: CardShape): void {
+  const s = slots as HTMLElement[];
+  let at = 0;
+  s[at++]!.dataset.ref = r.ReferenceNo;
+  s[at++]!.textContent = r.Name;
+  if (show.complaint) s[at++]!.dataset.arg = r.ReferenceNo;
+  fillIsolated(s[at++]!, r.ReferenceNo);
+  if (show.status) fillIsolated(s[at++]!, r.Status);
+  if (show.date) fillIsolated(s[at++]!, r.Date);
+  if (show.payLink) s[at++]!.dataset.arg = r.PaymentRefNo;
+  s[at]!.dataset.path = detailRoute(r.ReferenceNo);
+}
+
+/** What decides a card's markup, with the language of its fixed texts. */
+type CardVariant = CardShape & { language: string };
+
+/** Request cards by language (the labels are in the stored one) and shape. */
+const cardOf = stamps<CardVariant, HTMLElement, RequestRecord>(
+  (v) => `${v.language}|${JSON.stringify(v.show)}|${v.payment}`,
+  cardShape,
+  fillCard,
+);
+
+/** One request card, with what it shows where it stands; every text goes in as text. */
+export function requestCard(r: RequestRecord, place: CardPlace): HTMLElement {
+  return cardOf({ language: storedLanguage() ?? '', show: cardContent(r, place), payment: paymentText(r.PaymentPending) }, r);
 }
 
 /** The card of an empty list. */
@@ -172,6 +219,9 @@ function listScreen(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.view-main .page[data-name="myRequestWallet"]:not(.page-previous)');
 }
 
+/** About the height of a request card with its margin (px), for the parts of a long list. */
+const CARD_HEIGHT = 200;
+
 /** Draws both tabs from the list; only a tab without cards gets "No Records Found.". */
 export function renderTabs(el: HTMLElement, list: readonly RequestRecord[]): void {
   const open = el.querySelector<HTMLElement>('#myPendingRequestList');
@@ -181,10 +231,8 @@ export function renderTabs(el: HTMLElement, list: readonly RequestRecord[]): voi
   const empty = emptyTabs(list);
   const openCards = [...tabs.open.map((r) => requestCard(r, 'open')), ...(empty.open ? [noRecordsCard()] : [])];
   const finishedCards = [...tabs.finished.map((r) => requestCard(r, 'finished')), ...(empty.finished ? [noRecordsCard()] : [])];
-  whenSettled(el, () => {
-    open.replaceChildren(...openCards);
-    finished.replaceChildren(...finishedCards);
-  });
+  open.replaceChildren(...inParts(openCards, CARD_HEIGHT));
+  finished.replaceChildren(...inParts(finishedCards, CARD_HEIGHT));
 }
 
 function storeList(list: readonly RequestRecord[]): void {

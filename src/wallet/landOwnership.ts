@@ -8,7 +8,6 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { myApp } from '../app/app';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
-import { whenSettled } from '../app/pageSettled';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { setIsolatedText } from '../lib/bidi';
 import { HalMun, downloadHandlerForWalletBasePath } from '../lib/storage';
@@ -131,7 +130,7 @@ export function renderLands(el: HTMLElement, reply: unknown): void {
   // the cards carry their texts: nothing else needs translating
   const records =
     reply === null ? [] : Array.isArray(reply) && reply.length > 0 ? reply.map((r) => landCard(r && typeof r === 'object' ? (r as LandRecord) : {})) : [noRecordsCard()];
-  whenSettled(el, () => list.replaceChildren(...records));
+  list.replaceChildren(...records);
 }
 
 function connectionDialog(retry: () => void, onCancel?: () => void): void {

@@ -21,6 +21,19 @@ function joinedText(root: Element, name: string): string {
   return Array.from(root.getElementsByTagName(name), (e) => e.textContent ?? '').join('');
 }
 
+const RECORD_FIELDS = ['CustomerId', 'ReferenceNo', 'Status', 'Text', 'ServiceName', 'Date'] as const;
+type RecordField = (typeof RECORD_FIELDS)[number];
+const IS_RECORD_FIELD: ReadonlySet<string> = new Set(RECORD_FIELDS);
+
+/** `joinedText` of each field at once: one walk over the record's elements in place of one per field. */
+function fieldTexts(root: Element): Record<RecordField, string> {
+  const texts = Object.fromEntries(RECORD_FIELDS.map((f) => [f, ''])) as Record<RecordField, string>;
+  for (const e of root.getElementsByTagName('*')) {
+    if (IS_RECORD_FIELD.has(e.tagName)) texts[e.tagName as RecordField] += e.textContent ?? '';
+  }
+  return texts;
+}
+
 /**
  * The records of a list reply: every `RequestsInfoV2` element, wherever it stands, in
  * document order. The payment fields come from the last child of the last `PaymentDetails`.
@@ -29,18 +42,20 @@ export function readRequests(doc: Document): RequestRecord[] {
   return Array.from(doc.getElementsByTagName('RequestsInfoV2'), (item) => {
     let PaymentPending = '';
     let PaymentRefNo = '';
-    for (const details of Array.from(item.getElementsByTagName('PaymentDetails'))) {
-      const last = details.lastElementChild;
-      PaymentPending = last ? joinedText(last, 'PaymentPending') : '';
-      PaymentRefNo = last ? joinedText(last, 'PaymentRefNo') : '';
+    const payments = item.getElementsByTagName('PaymentDetails');
+    const last = payments.length > 0 ? payments[payments.length - 1]!.lastElementChild : null;
+    if (last) {
+      PaymentPending = joinedText(last, 'PaymentPending');
+      PaymentRefNo = joinedText(last, 'PaymentRefNo');
     }
+    const f = fieldTexts(item);
     return {
-      cID: joinedText(item, 'CustomerId'),
-      ReferenceNo: joinedText(item, 'ReferenceNo'),
-      Status: joinedText(item, 'Status'),
-      Text: joinedText(item, 'Text'),
-      Name: joinedText(item, 'ServiceName'),
-      Date: joinedText(item, 'Date'),
+      cID: f.CustomerId,
+      ReferenceNo: f.ReferenceNo,
+      Status: f.Status,
+      Text: f.Text,
+      Name: f.ServiceName,
+      Date: f.Date,
       PaymentPending,
       PaymentRefNo,
     };

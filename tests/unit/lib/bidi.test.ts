@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isolatedText, setIsolatedText } from '../../../src/lib/bidi';
+import { fillIsolated, isolatedSlot, isolatedText, setIsolatedText } from '../../../src/lib/bidi';
 
 /** The nodes as [kind, text]: "bdi" for an isolated value, "text" for plain text. */
 const shape = (text: string) => isolatedText(text).map((n) => [n.nodeName === 'BDI' ? 'bdi' : 'text', n.textContent]);
@@ -48,4 +48,18 @@ describe('values inside right-to-left text', () => {
     expect(el.querySelector('img')).toBeNull();
     expect(el.textContent).toBe('<img src=x onerror=alert(1)> 5 days');
   });
+
+  it.each(['HX-2026-004518', '14 days', 'قيد المراجعة', 'قطعة B-12 بمساحة 1250 m2', '', '<b>x</b>'])(
+    'a cloned card slot filled with %j holds what setIsolatedText writes',
+    (text) => {
+      const slotShape = isolatedSlot(document.createElement('dd'));
+      const filled = slotShape.cloneNode(true) as HTMLElement;
+      fillIsolated(filled, text);
+      const written = document.createElement('dd');
+      setIsolatedText(written, text);
+      expect(filled.outerHTML).toBe(written.outerHTML);
+      // the shape itself is untouched
+      expect(slotShape.outerHTML).toBe('<dd><bdi class="keep-whole"></bdi></dd>');
+    },
+  );
 });

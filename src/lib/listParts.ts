@@ -1,0 +1,28 @@
+/**
+ * Long lists of cards in parts. A part (`.list-part`, `content-visibility: auto`) out of view is
+ * neither styled nor laid out until it scrolls near, and keeps the place of its cards meanwhile:
+ * a list of thousands of cards costs about what the cards in view cost. One part in place of
+ * one box per card, because each such box is watched on every frame. Every card stays in the
+ * document; a list of a single part goes in as its cards.
+ */
+
+/** Cards per part. */
+export const CARDS_PER_PART = 50;
+
+/**
+ * The cards to put into the list: the cards themselves when they fill one part, else parts of
+ * `CARDS_PER_PART` cards, each as high as its cards' `cardHeight` (px) until it is laid out.
+ */
+export function inParts(cards: readonly Element[], cardHeight: number): Element[] {
+  if (cards.length <= CARDS_PER_PART) return [...cards];
+  const parts: Element[] = [];
+  for (let at = 0; at < cards.length; at += CARDS_PER_PART) {
+    const part = document.createElement('div');
+    part.className = 'list-part';
+    const slice = cards.slice(at, at + CARDS_PER_PART);
+    part.style.containIntrinsicSize = `auto ${slice.length * cardHeight}px`;
+    part.append(...slice);
+    parts.push(part);
+  }
+  return parts;
+}
