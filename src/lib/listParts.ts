@@ -7,7 +7,7 @@
  */
 
 /** Cards per part. */
-export const CARDS_PER_PART = 50;
+export const CARDS_PER_PART = 10;
 
 /**
  * The cards to put into the list: the cards themselves when they fill one part, else parts of

@@ -220,7 +220,7 @@ function listScreen(): HTMLElement | null {
 }
 
 /** About the height of a request card with its margin (px), for the parts of a long list. */
-const CARD_HEIGHT = 200;
+const CARD_HEIGHT = 257;
 
 /** Draws both tabs from the list; only a tab without cards gets "No Records Found.". */
 export function renderTabs(el: HTMLElement, list: readonly RequestRecord[]): void {

@@ -66,6 +66,34 @@ test.describe('wallet hub', () => {
 });
 
 test.describe('request lists', () => {
+  test('a long list: every request in its place and order, the last one reached by scrolling and opened', async ({ page, openApp, emu, lang, checkA11y }) => {
+    const refs = Array.from({ length: 37 }, (_, i) => `7${String(i).padStart(4, '0')}`);
+    (emu.instance.data.walletRequests as { requests: unknown[] }).requests = refs.map((ReferenceNo, i) => ({
+      CustomerId: '1000452',
+      kind: 0,
+      ReferenceNo,
+      Status: 'Forwarded',
+      Text: 'Awaiting inspection',
+      ServiceNameEn: `Building Permit ${i}`,
+      ServiceNameAr: `تصريح بناء ${i}`,
+      Date: '12/03/2026',
+      payments: [[{ PaymentPending: 'false', PaymentRefNo: `PAY-${i}` }]],
+    }));
+    await openList(page, openApp);
+    await expect(openCards(page)).toHaveCount(refs.length);
+    expect(await openCards(page).evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.ref))).toEqual(refs);
+    const last = card(page, refs.at(-1)!);
+    // scrolled to the end as a person does: the parts on the way are laid out as they come near
+    await expect(async () => {
+      await current(page).locator('.page-content').evaluate((el) => el.scrollBy(0, el.scrollHeight));
+      await expect(last.locator('.wallet-card-title')).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await expect(last.locator('.wallet-card-title')).toHaveText(lang === 'EN' ? 'Building Permit 36' : 'تصريح بناء 36');
+    await checkA11y();
+    await last.locator('.wallet-details-link').click();
+    await settledAt(page, `/myRequestDetailsWallet/ref/${refs.at(-1)}/`);
+  });
+
   test('open and finished requests with their payment texts; stored for the detail; the complaint icon hands its reference over', async ({
     page,
     openApp,
