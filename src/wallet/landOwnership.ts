@@ -10,6 +10,7 @@ import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { Util } from '../app/Util';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { setIsolatedText } from '../lib/bidi';
+import { inParts } from '../lib/listParts';
 import { HalMun, downloadHandlerForWalletBasePath } from '../lib/storage';
 import { getDictionaryValue, t, trans } from '../lib/translate';
 import { walletCustomerNumber, walletJson } from '../platform/http';
@@ -122,6 +123,9 @@ export function landCard(record: LandRecord): HTMLElement {
   return card;
 }
 
+/** About the height of a land card with its margin (px), for the parts of a long list. */
+const LAND_CARD_HEIGHT = 200;
+
 /** Replaces the cards with those of a reply: one per record, the placeholder for no records, nothing for null. */
 export function renderLands(el: HTMLElement, reply: unknown): void {
   const list = el.querySelector<HTMLElement>('#landOwnershipRequest');
@@ -130,7 +134,7 @@ export function renderLands(el: HTMLElement, reply: unknown): void {
   // the cards carry their texts: nothing else needs translating
   const records =
     reply === null ? [] : Array.isArray(reply) && reply.length > 0 ? reply.map((r) => landCard(r && typeof r === 'object' ? (r as LandRecord) : {})) : [noRecordsCard()];
-  list.replaceChildren(...records);
+  list.replaceChildren(...inParts(records, LAND_CARD_HEIGHT));
 }
 
 function connectionDialog(retry: () => void, onCancel?: () => void): void {
