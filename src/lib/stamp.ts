@@ -28,20 +28,29 @@ function follow(root: Node, path: Path): Element {
   return n as Element;
 }
 
+/** The paths of the shape's slots (the shape itself first when it is one); the marks are dropped. */
+function slotPaths(shape: Element): Path[] {
+  const marked = [...(shape.hasAttribute(SLOT) ? [shape] : []), ...shape.querySelectorAll(`[${SLOT}]`)];
+  const paths = marked.map((el) => pathTo(shape, el));
+  for (const el of marked) el.removeAttribute(SLOT);
+  return paths;
+}
+
+/** A copy of the shape and its slots, in document order. */
+function copyOf<E extends Element>(shape: E, paths: readonly Path[]): [E, Element[]] {
+  const copy = shape.cloneNode(true) as E;
+  return [copy, paths.map((p) => follow(copy, p))];
+}
+
 /**
  * A maker of copies of `shape`: each copy's slots (the elements that carried `data-slot`, in
  * document order; the shape itself when it carries one) go to `fill` with the record.
  */
 export function stamp<E extends Element, R>(shape: E, fill: (slots: Element[], record: R) => void): (record: R) => E {
-  const marked = [...(shape.hasAttribute(SLOT) ? [shape] : []), ...shape.querySelectorAll(`[${SLOT}]`)];
-  const paths = marked.map((el) => pathTo(shape, el));
-  for (const el of marked) el.removeAttribute(SLOT);
+  const paths = slotPaths(shape);
   return (record) => {
-    const copy = shape.cloneNode(true) as E;
-    fill(
-      paths.map((p) => follow(copy, p)),
-      record,
-    );
+    const [copy, slots] = copyOf(shape, paths);
+    fill(slots, record);
     return copy;
   };
 }
@@ -62,15 +71,17 @@ export function stamps<S, E extends Element, R>(
   build: (variant: S) => E,
   fill: (slots: Element[], record: R, variant: S) => void,
 ): (variant: S, record: R) => E {
-  const makers = new Map<string, (record: R, variant: S) => E>();
+  const shapes = new Map<string, { shape: E; paths: Path[] }>();
   return (variant, record) => {
     const key = keyOf(variant);
-    let make = makers.get(key);
-    if (!make) {
-      const made = stamp<E, { record: R; variant: S }>(build(variant), (slots, r) => fill(slots, r.record, r.variant));
-      make = (r, v) => made({ record: r, variant: v });
-      makers.set(key, make);
+    let made = shapes.get(key);
+    if (!made) {
+      const shape = build(variant);
+      made = { shape, paths: slotPaths(shape) };
+      shapes.set(key, made);
     }
-    return make(record, variant);
+    const [copy, slots] = copyOf(made.shape, made.paths);
+    fill(slots, record, variant);
+    return copy;
   };
 }
