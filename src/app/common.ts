@@ -4,6 +4,7 @@
  * feature not open yet and the crash-report log.
  */
 import { bridge } from '../platform/bridge';
+import { elementsNamed, textOf, type XmlElement } from '../platform/xmlTree';
 import { dictionary } from '../lib/dictionary';
 import { HalMun } from '../lib/storage';
 import { APP_DIALOG_TITLE, myApp } from './app';
@@ -13,9 +14,14 @@ function storedLanguage(): string | null {
   return localStorage.getItem(HalMun.Storage.classSetting.language);
 }
 
-export type ErrorRecord = { StatusMessage?: unknown; StatusMessageAr?: unknown } | Element | ArrayLike<Element>;
+/** A failed reply's error: a JSON record, or the reply's `ERROR` elements (as a DOM or a light tree). */
+export type ErrorRecord = { StatusMessage?: unknown; StatusMessageAr?: unknown } | Element | ArrayLike<Element> | readonly XmlElement[];
 
 function fieldOf(record: ErrorRecord, name: 'StatusMessage' | 'StatusMessageAr'): string | undefined {
+  if (Array.isArray(record) && record.length > 0 && !(record[0] instanceof Element)) {
+    const field = elementsNamed(record[0] as XmlElement, name)[0];
+    return field ? textOf(field) : undefined;
+  }
   const el = record instanceof Element ? record : isElementList(record) ? record[0] : undefined;
   if (el) return el.getElementsByTagName(name)[0]?.textContent ?? undefined;
   const value = (record as Record<string, unknown>)[name];

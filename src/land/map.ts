@@ -29,6 +29,8 @@ import { strip } from '../lib/common';
 import { t } from '../lib/translate';
 import { getFields } from '../platform/http';
 import { serverRoot, settings } from '../platform/settings';
+import { scanXml } from '../platform/xmlTree';
+import { readPlainKml } from './plainKml';
 import './map.css';
 
 /** Time-out of a KML file or a route request. */
@@ -251,6 +253,10 @@ export function makeMap(containerId: string, zoom: number, centre: L.LatLngExpre
 export async function loadKml(url: string): Promise<FeatureCollection | undefined> {
   const res = await getFields(url, [], { timeout: MAP_REQUEST_TIMEOUT_MS });
   if (!res.ok || res.text.trim() === '') return undefined;
+  const scanned = scanXml(res.text);
+  const plain = scanned && readPlainKml(scanned);
+  // features without a geometry are skipped by Leaflet, as those togeojson gives
+  if (plain) return plain as FeatureCollection;
   const doc = new DOMParser().parseFromString(res.text, 'text/xml');
   if (doc.getElementsByTagName('parsererror').length > 0 || doc.getElementsByTagName('kml').length === 0) return undefined;
   return kmlToGeoJSON(doc) as FeatureCollection;

@@ -9,6 +9,7 @@
  * "parse" (a helper that parses could not read the reply). A reply's status text (its reason
  * phrase, such as "Internal Server Error") comes with it as `statusText`.
  */
+import { parseXmlTree, type XmlElement } from './xmlTree';
 
 export type FailureKind = 'timeout' | 'network' | 'http' | 'parse';
 
@@ -206,6 +207,11 @@ export async function walletJson(url: string, auth: BasicCredentials, opts: Wall
 /** Wallet GET answered in XML (the request lists). */
 export async function walletXml(url: string, auth: BasicCredentials, opts: WalletOptions = {}): Promise<HttpResult<Document>> {
   return parseXml(await walletRequest(url, auth, ACCEPT_XML, opts));
+}
+
+/** Wallet GET answered in XML, read as a light tree: the request lists, which can be long. */
+export async function walletXmlTree(url: string, auth: BasicCredentials, opts: WalletOptions = {}): Promise<HttpResult<XmlElement>> {
+  return parseWith(await walletRequest(url, auth, ACCEPT_XML, opts), parseXmlTree);
 }
 
 function walletRequest(url: string, auth: BasicCredentials, accept: string, opts: WalletOptions): Promise<HttpResult<string>> {

@@ -16,7 +16,8 @@ import { labels } from '../lib/labels';
 import { HalMun } from '../lib/storage';
 import { Util } from '../app/Util';
 import { MFPService, type AdapterClient, type InvocationData } from '../platform/adapter';
-import { basicAuthorization, walletCustomerNumber, walletXml, type HttpResult } from '../platform/http';
+import { basicAuthorization, walletCustomerNumber, walletXmlTree, type HttpResult } from '../platform/http';
+import type { XmlElement } from '../platform/xmlTree';
 
 export type { InvocationData } from '../platform/adapter';
 
@@ -72,8 +73,8 @@ export type WebServiceOutcome =
 /** The handlers of the wallet lists that a retry hands its reply to; the wallet's units set them. */
 export interface RetryHandlers {
   requests?: {
-    OnMyRequestServiceSuccess(data: Document): void;
-    OnMyRequestServiceError(failure: HttpResult<Document>): void;
+    OnMyRequestServiceSuccess(data: XmlElement): void;
+    OnMyRequestServiceError(failure: HttpResult<XmlElement>): void;
     OnMyRequestServiceComplete(): void;
   };
   permits?: { OnMyAssetsServiceSuccess(data: unknown): void };
@@ -158,7 +159,7 @@ export function createWebServiceUtil(env: WebServiceEnvironment = appEnvironment
   }
 
   async function requestListRetry(): Promise<void> {
-    const res = await walletXml(requestListAddress(), walletCredentials(), { timeout: REQUEST_LIST_TIMEOUT_MS });
+    const res = await walletXmlTree(requestListAddress(), walletCredentials(), { timeout: REQUEST_LIST_TIMEOUT_MS });
     const h = handlers.requests;
     if (!h) {
       env.showLoader(false);

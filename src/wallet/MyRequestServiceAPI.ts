@@ -14,7 +14,8 @@ import { slot, stamps } from '../lib/stamp';
 import { checkConnectionMobile } from '../lib/common';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
-import { walletCustomerNumber, walletXml, type HttpResult } from '../platform/http';
+import { walletCustomerNumber, walletXmlTree, type HttpResult } from '../platform/http';
+import type { XmlElement } from '../platform/xmlTree';
 import { WebServiceUtil } from '../shell/index';
 import { reportService } from './hooks';
 import {
@@ -248,7 +249,7 @@ function listFailed(message?: string): void {
 }
 
 /** Why a list reply is of no use, or its records. */
-export function listOutcome(res: HttpResult<Document>): { ok: true; list: RequestRecord[] } | { ok: false; errors?: Element[] } {
+export function listOutcome(res: HttpResult<XmlElement>): { ok: true; list: RequestRecord[] } | { ok: false; errors?: XmlElement[] } {
   if (!res.ok) return { ok: false };
   const errors = errorElements(res.data);
   if (errors.length > 0) return { ok: false, errors };
@@ -274,7 +275,7 @@ export const MyRequestServiceAPI = {
     // A reply of an older load, or for a screen the person has left, changes nothing.
     const load = screenLoad('wallet.requests', el);
     Util.showScreenLoader(true);
-    const res = await load.send(() => walletXml(requestListAddress(), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS }));
+    const res = await load.send(() => walletXmlTree(requestListAddress(), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS }));
     if (!res || !el) {
       if (!load.superseded()) Util.showScreenLoader(false);
       return;
@@ -285,14 +286,14 @@ export const MyRequestServiceAPI = {
   },
 
   /** A reply that reads as XML: its records, or a failed load when it carries ERROR elements. */
-  OnMyRequestServiceSuccess(data: Document): void {
+  OnMyRequestServiceSuccess(data: XmlElement): void {
     const outcome = listOutcome({ ok: true, status: 200, text: '', data });
     this.success = outcome.ok;
     if (outcome.ok) this.result = outcome.list;
     else this.failure = outcome.errors ? getErrorDetails(outcome.errors) : undefined;
   },
 
-  OnMyRequestServiceError(failure: HttpResult<Document>): void {
+  OnMyRequestServiceError(failure: HttpResult<XmlElement>): void {
     console.warn(`the request list failed: ${failure.failure ?? 'unreadable'}, status ${failure.status}`);
     this.success = false;
     this.failure = undefined;
@@ -372,7 +373,7 @@ async function searchByYear(el: HTMLElement | null): Promise<void> {
     return;
   }
   const load = screenLoad('wallet.yearRequests', el);
-  const res = await load.send(() => walletXml(yearRequestsAddress(year), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS }));
+  const res = await load.send(() => walletXmlTree(yearRequestsAddress(year), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS }));
   if (!res) {
     if (!load.superseded()) Util.showScreenLoader(false);
     return;

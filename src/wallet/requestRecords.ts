@@ -3,6 +3,7 @@
  * wallet API's XML lists, the finished statuses, which tab gets the "No Records Found." card,
  * the payment text, what a card shows where it stands, and the search over the loaded list.
  */
+import { elementChildren, elementsNamed, textOf, type XmlElement } from '../platform/xmlTree';
 
 /** One request of the wallet's lists; the member order is the order of the stored JSON. */
 export interface RequestRecord {
@@ -17,8 +18,8 @@ export interface RequestRecord {
 }
 
 /** The texts of every element of that name inside `root`, joined in document order. */
-function joinedText(root: Element, name: string): string {
-  return Array.from(root.getElementsByTagName(name), (e) => e.textContent ?? '').join('');
+function joinedText(root: XmlElement, name: string): string {
+  return elementsNamed(root, name).map(textOf).join('');
 }
 
 const RECORD_FIELDS = ['CustomerId', 'ReferenceNo', 'Status', 'Text', 'ServiceName', 'Date'] as const;
@@ -26,10 +27,10 @@ type RecordField = (typeof RECORD_FIELDS)[number];
 const IS_RECORD_FIELD: ReadonlySet<string> = new Set(RECORD_FIELDS);
 
 /** `joinedText` of each field at once: one walk over the record's elements in place of one per field. */
-function fieldTexts(root: Element): Record<RecordField, string> {
+function fieldTexts(root: XmlElement): Record<RecordField, string> {
   const texts = Object.fromEntries(RECORD_FIELDS.map((f) => [f, ''])) as Record<RecordField, string>;
-  for (const e of root.getElementsByTagName('*')) {
-    if (IS_RECORD_FIELD.has(e.tagName)) texts[e.tagName as RecordField] += e.textContent ?? '';
+  for (const e of elementsNamed(root, '*')) {
+    if (IS_RECORD_FIELD.has(e.name)) texts[e.name as RecordField] += textOf(e);
   }
   return texts;
 }
@@ -38,12 +39,12 @@ function fieldTexts(root: Element): Record<RecordField, string> {
  * The records of a list reply: every `RequestsInfoV2` element, wherever it stands, in
  * document order. The payment fields come from the last child of the last `PaymentDetails`.
  */
-export function readRequests(doc: Document): RequestRecord[] {
-  return Array.from(doc.getElementsByTagName('RequestsInfoV2'), (item) => {
+export function readRequests(root: XmlElement): RequestRecord[] {
+  return elementsNamed(root, 'RequestsInfoV2', true).map((item) => {
     let PaymentPending = '';
     let PaymentRefNo = '';
-    const payments = item.getElementsByTagName('PaymentDetails');
-    const last = payments.length > 0 ? payments[payments.length - 1]!.lastElementChild : null;
+    const payments = elementsNamed(item, 'PaymentDetails');
+    const last = payments.length > 0 ? elementChildren(payments[payments.length - 1]!).pop() : undefined;
     if (last) {
       PaymentPending = joinedText(last, 'PaymentPending');
       PaymentRefNo = joinedText(last, 'PaymentRefNo');
@@ -63,8 +64,8 @@ export function readRequests(doc: Document): RequestRecord[] {
 }
 
 /** The `ERROR` elements of a reply: a reply that has any is a failed load. */
-export function errorElements(doc: Document): Element[] {
-  return Array.from(doc.getElementsByTagName('ERROR'));
+export function errorElements(root: XmlElement): XmlElement[] {
+  return elementsNamed(root, 'ERROR', true);
 }
 
 const FINAL_STATUSES: ReadonlySet<string> = new Set(['Completed', 'Cancelled', 'Rejected']);

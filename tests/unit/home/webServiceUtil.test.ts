@@ -73,7 +73,7 @@ describe('retries of the wallet lists on status 500', () => {
     const h = harness(() => ok(500));
     const order: string[] = [];
     const handlers: RetryHandlers['requests'] = {
-      OnMyRequestServiceSuccess: (doc) => void order.push('success ' + doc.documentElement.nodeName),
+      OnMyRequestServiceSuccess: (root) => void order.push('success ' + root.name),
       OnMyRequestServiceError: () => void order.push('error'),
       OnMyRequestServiceComplete: () => void order.push('complete'),
     };

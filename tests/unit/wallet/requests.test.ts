@@ -15,8 +15,9 @@ import {
 import { renderTabs, requestCard, listOutcome } from '../../../src/wallet/MyRequestServiceAPI';
 import { requestListXml, type WalletRequest } from '../../../emulator/wallet/requests.ts';
 import fixtures from '../../../emulator/wallet/data/walletRequests.json';
+import { fromDom, parseXmlTree, scanXml } from '../../../src/platform/xmlTree';
 
-const xml = (text: string) => new DOMParser().parseFromString(text, 'text/xml');
+const xml = parseXmlTree;
 
 function record(over: Partial<RequestRecord>): RequestRecord {
   return { cID: '1', ReferenceNo: 'R1', Status: 'Forwarded', Text: '', Name: 'Permit', Date: '01/01/2026', PaymentPending: '', PaymentRefNo: '', ...over };
@@ -54,6 +55,13 @@ describe('reading the request lists', () => {
     const list = fixtures.requests.filter((r) => r.CustomerId === '1000452') as WalletRequest[];
     const en = readRequests(xml(requestListXml(list, 'en')));
     const ar = readRequests(xml(requestListXml(list, 'ar')));
+    // the scanner reads these replies itself, and reads them as the DOM does
+    for (const l of ['en', 'ar'] as const) {
+      const text = requestListXml(list, l);
+      const scanned = scanXml(text);
+      expect(scanned).toBeDefined();
+      expect(readRequests(scanned!)).toEqual(readRequests(fromDom(new DOMParser().parseFromString(text, 'text/xml').documentElement)));
+    }
     expect(en.map((r) => r.ReferenceNo)).toEqual(list.map((r) => r.ReferenceNo));
     expect(en[0]).toMatchObject({ Name: 'Issue of Building Permit', PaymentPending: 'true', PaymentRefNo: 'PAY-0045021' });
     expect(ar[0]!.Name).toBe('إصدار تصريح بناء');
