@@ -177,20 +177,27 @@ interface CardValues {
 function fillCard(slots: Element[], { plot, position, scheme, inEnglish }: CardValues, shape: CardShape): void {
   const plotId = text(plot.schplot_id);
   const code = text(plot.schplot_hxreservecode);
-  const s = slots as HTMLElement[];
   let at = 0;
+  // data attributes set by name: for thousands of cards `dataset` costs about twice as much
   if (shape.startsWith('reservation')) {
-    Object.assign(s[at++]!.dataset, { coordinates: position, schemeDesc: scheme });
-    Object.assign(s[at++]!.dataset, { schemeId: text(plot.sch_id), plotId, schemeDesc: scheme });
-    s[at++]!.dataset.plotId = plotId;
+    const directions = slots[at++]!;
+    directions.setAttribute('data-coordinates', position);
+    directions.setAttribute('data-scheme-desc', scheme);
+    const map = slots[at++]!;
+    map.setAttribute('data-scheme-id', text(plot.sch_id));
+    map.setAttribute('data-plot-id', plotId);
+    map.setAttribute('data-scheme-desc', scheme);
+    slots[at++]!.setAttribute('data-plot-id', plotId);
   } else {
-    s[at++]!.dataset.arg = plotId;
-    s[at++]!.dataset.arg = plotId;
+    slots[at++]!.setAttribute('data-arg', plotId);
+    slots[at++]!.setAttribute('data-arg', plotId);
   }
-  s[at++]!.textContent = scheme;
-  for (const v of [plot.schplot_plotid, plot.schplot_blockcode, plot.schplot_size]) fillIsolated(s[at++]!, text(v));
-  Object.assign(s[at++]!.dataset, { plotId, code });
-  s[at++]!.dataset.plotId = plotId;
+  slots[at++]!.textContent = scheme;
+  for (const v of [plot.schplot_plotid, plot.schplot_blockcode, plot.schplot_size]) fillIsolated(slots[at++]!, text(v));
+  const purchase = slots[at++]!;
+  purchase.setAttribute('data-plot-id', plotId);
+  purchase.setAttribute('data-code', code);
+  slots[at++]!.setAttribute('data-plot-id', plotId);
   const details = [
     text(plot.schplot_status),
     code,
@@ -198,7 +205,7 @@ function fillCard(slots: Element[], { plot, position, scheme, inEnglish }: CardV
     text(inEnglish ? plot.schplot_status_desc : plot.schplot_status_desc_ar),
     position,
   ];
-  for (const v of details) fillIsolated(s[at++]!, v);
+  for (const v of details) fillIsolated(slots[at++]!, v);
 }
 
 /** A card's shape with the language of its fixed texts. */
@@ -257,11 +264,12 @@ export const LRSPlotServices = {
       }
       references.add(text(plot.schplot_hxreservecode));
     }
+    // the status only shows or hides the page's download buttons: no buttons, no questions
+    // (looked for before the cards, which have none, are in the page)
+    const asks = currentPage()?.querySelector('.downloadButton') != null;
     // the cards carry their texts: nothing else needs translating
     container.append(...inParts(cards, CARD_HEIGHT));
-    // the status only shows or hides the page's download buttons: no buttons, no questions
-    const page = currentPage();
-    if (page?.querySelector('.downloadButton')) for (const ref of references) LRSPlotServices.checkRequestStatus(ref);
+    if (asks) for (const ref of references) LRSPlotServices.checkRequestStatus(ref);
   },
 
   /** Asks for the request status of a reservation code; "Completed" shows the page's download buttons. */

@@ -379,7 +379,7 @@ export const LRSServiceAPI = {
     const list = parseList(text);
     if (typeof text === 'string' && list && list.length > 0) {
       localStorage.setItem(this._userPlotsResultsKey, text);
-      LRSUserPlotsDetailsAfterCompletion();
+      LRSUserPlotsDetailsAfterCompletion(list);
       Util.showScreenLoader(false);
       return;
     }
@@ -476,10 +476,13 @@ export function ImportLRSUserPlotsDetailsService(): void {
   else if (text !== '') lrsLists.LRSUserPlotsArray = parseList(text);
 }
 
-export function LRSUserPlotsDetailsAfterCompletion(): void {
-  ImportLRSUserPlotsDetailsService();
-  plotHooks.populateLRSUserPlotsDetailsService();
+/** Shows the stored plots; `stored`, the list just stored, spares reading it back. */
+export function LRSUserPlotsDetailsAfterCompletion(stored?: unknown[]): void {
+  if (stored) lrsLists.LRSUserPlotsArray = stored;
+  else ImportLRSUserPlotsDetailsService();
+  // hidden in the same task as the cards go in, before them: hiding looks through the screens
   Util.showScreenLoader(false);
+  plotHooks.populateLRSUserPlotsDetailsService();
 }
 
 export function LRSUserPlotsHistoryAfterCompletion(): void {

@@ -46,17 +46,21 @@ export function setIsolatedText(el: Element, text: string): void {
  * value's isolating element already, which each copy reuses.
  */
 export function isolatedSlot<E extends Element>(el: E): E {
-  el.replaceChildren(isolate(''));
+  const bdi = isolate('');
+  // its text node comes with each copy: filling it sets its data, with no node made
+  bdi.append(document.createTextNode(''));
+  el.replaceChildren(bdi);
   return el;
 }
 
 /** `setIsolatedText` into an element made by `isolatedSlot`: the same nodes, its `<bdi>` reused where it can be. */
 export function fillIsolated(el: Element, text: string): void {
   const bdi = el.firstChild;
-  if (text === '' || RTL_LETTER.test(text) || !(bdi instanceof HTMLElement) || bdi !== el.lastChild) {
+  const data = bdi?.firstChild;
+  if (text === '' || RTL_LETTER.test(text) || !(bdi instanceof HTMLElement) || bdi !== el.lastChild || !(data instanceof Text) || data !== bdi.lastChild) {
     setIsolatedText(el, text);
     return;
   }
-  bdi.textContent = text;
+  data.data = text;
   if (/\s/.test(text)) bdi.removeAttribute('class');
 }

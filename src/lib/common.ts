@@ -128,8 +128,8 @@ export function FormatDate(objDate: unknown): string {
   if (typeof objDate !== 'string') return 'Invalid Date Format';
   const { ms, offsetMinutes } = serverDate(objDate);
   if (!Number.isFinite(ms) || Math.abs(ms) > MAX_INSTANT) return 'Invalid Date';
-  if (offsetMinutes !== null) return formatAtOffset(ms, offsetMinutes);
-  return dayjs(ms).locale('en').format('MMM D, YYYY, hh:mm A');
+  // the phone's own offset at that instant
+  return formatAtOffset(ms, offsetMinutes ?? -new Date(ms).getTimezoneOffset());
 }
 
 /**

@@ -2,44 +2,20 @@
  * Long lists of records that share one shape of markup (cards, rows). Building each record's
  * elements one by one costs a `createElement`, its classes, its data and a dictionary lookup
  * per element; cloning a shape built once costs a fraction of that. `stamp` takes a shape
- * whose variable elements carry `data-slot`, notes where they stand and drops the marks; each
- * call clones the shape and hands the record's slots, in document order, to `fill`.
+ * whose variable elements carry `data-slot`; each call clones the shape and hands the copy's
+ * slots (the marked elements, which keep their mark), in document order, to `fill`.
  */
 
 const SLOT = 'data-slot';
+const SLOTS = `[${SLOT}]`;
 
-/** Where a slot stands: the child indexes from the shape down to it. */
-type Path = readonly number[];
-
-function pathTo(root: Node, node: Node): Path {
-  const path: number[] = [];
-  for (let n: Node = node; n !== root; n = n.parentNode!) {
-    path.unshift(Array.prototype.indexOf.call(n.parentNode!.childNodes, n) as number);
-  }
-  return path;
-}
-
-function follow(root: Node, path: Path): Element {
-  let n = root;
-  for (const i of path) {
-    n = n.firstChild!;
-    for (let k = 0; k < i; k++) n = n.nextSibling!;
-  }
-  return n as Element;
-}
-
-/** The paths of the shape's slots (the shape itself first when it is one); the marks are dropped. */
-function slotPaths(shape: Element): Path[] {
-  const marked = [...(shape.hasAttribute(SLOT) ? [shape] : []), ...shape.querySelectorAll(`[${SLOT}]`)];
-  const paths = marked.map((el) => pathTo(shape, el));
-  for (const el of marked) el.removeAttribute(SLOT);
-  return paths;
-}
-
-/** A copy of the shape and its slots, in document order. */
-function copyOf<E extends Element>(shape: E, paths: readonly Path[]): [E, Element[]] {
+/** A copy of the shape and its slots, in document order (the shape first when it is one). */
+function copyOf<E extends Element>(shape: E, shapeIsSlot: boolean): [E, Element[]] {
   const copy = shape.cloneNode(true) as E;
-  return [copy, paths.map((p) => follow(copy, p))];
+  // the marks come with the copy: one selector query finds them faster than walking to each
+  const found = Array.from(copy.querySelectorAll(SLOTS));
+  if (shapeIsSlot) found.unshift(copy);
+  return [copy, found];
 }
 
 /**
@@ -47,9 +23,9 @@ function copyOf<E extends Element>(shape: E, paths: readonly Path[]): [E, Elemen
  * document order; the shape itself when it carries one) go to `fill` with the record.
  */
 export function stamp<E extends Element, R>(shape: E, fill: (slots: Element[], record: R) => void): (record: R) => E {
-  const paths = slotPaths(shape);
+  const shapeIsSlot = shape.hasAttribute(SLOT);
   return (record) => {
-    const [copy, slots] = copyOf(shape, paths);
+    const [copy, slots] = copyOf(shape, shapeIsSlot);
     fill(slots, record);
     return copy;
   };
@@ -71,16 +47,16 @@ export function stamps<S, E extends Element, R>(
   build: (variant: S) => E,
   fill: (slots: Element[], record: R, variant: S) => void,
 ): (variant: S, record: R) => E {
-  const shapes = new Map<string, { shape: E; paths: Path[] }>();
+  const shapes = new Map<string, { shape: E; shapeIsSlot: boolean }>();
   return (variant, record) => {
     const key = keyOf(variant);
     let made = shapes.get(key);
     if (!made) {
       const shape = build(variant);
-      made = { shape, paths: slotPaths(shape) };
+      made = { shape, shapeIsSlot: shape.hasAttribute(SLOT) };
       shapes.set(key, made);
     }
-    const [copy, slots] = copyOf(made.shape, made.paths);
+    const [copy, slots] = copyOf(made.shape, made.shapeIsSlot);
     fill(slots, record, variant);
     return copy;
   };

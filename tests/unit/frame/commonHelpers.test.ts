@@ -63,6 +63,17 @@ describe('FormatDate', () => {
     expect(FormatDate(input)).toBe(expected);
   });
 
+  it('shows a date at the phone’s own offset of that instant, on each side of a daylight-saving change', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      expect(FormatDate('/Date(1615705140000)/')).toBe('Mar 14, 2021, 01:59 AM');
+      expect(FormatDate('/Date(1615705260000)/')).toBe('Mar 14, 2021, 03:01 AM');
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it.each([
     [undefined, 'Invalid Date Format'],
     [null, 'Invalid Date Format'],
