@@ -12,7 +12,7 @@ import { checkConnectionMobile, commonState, FormatDate, reverseString, SELECTED
 import { _error, errorAlert } from '../lib/labels';
 import { MakeJSON } from '../lib/MakeJSON';
 import { fillIsolated, isolatedSlot, setIsolatedText } from '../lib/bidi';
-import { slot, stamps } from '../lib/stamp';
+import { slot, stamps, type Slots } from '../lib/stamp';
 import { inParts } from '../lib/listParts';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
@@ -174,7 +174,7 @@ interface CardValues {
   inEnglish: boolean;
 }
 
-function fillCard(slots: Element[], { plot, position, scheme, inEnglish }: CardValues, shape: CardShape): void {
+function fillCard(slots: Slots, { plot, position, scheme, inEnglish }: CardValues, shape: CardShape): void {
   const plotId = text(plot.schplot_id);
   const code = text(plot.schplot_hxreservecode);
   let at = 0;

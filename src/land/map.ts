@@ -281,16 +281,18 @@ function drawKml(map: L.Map, url: string, tap: TapRule | undefined, onLoaded: (l
       // Leaflet hands these options to every shape it makes, the renderer with them
       const options: L.GeoJSONOptions & L.PathOptions = {
         renderer,
-        onEachFeature: (feature: Feature, l: L.Layer) => {
-          if (!tap) return;
-          l.on('click', (e: L.LeafletMouseEvent) => {
-            if (!stillShown(map) || !mapState.infoWindow) return;
-            mapState.infoWindow.setLatLng(e.latlng).setContent(tap(descriptionHtml(feature.properties))).openOn(map);
-          });
-        },
         pointToLayer: (_f, latlng) => L.circleMarker(latlng, { radius: 8, renderer }),
       };
-      const layer = L.geoJSON(collection, options).addTo(map);
+      const layer = L.geoJSON(collection, options);
+      // one listener for every plot: the layer hands on its plots' taps, naming the plot
+      if (tap) {
+        layer.on('click', (e: L.LeafletMouseEvent & { propagatedFrom?: { feature?: Feature } }) => {
+          const feature = e.propagatedFrom?.feature;
+          if (!feature || !stillShown(map) || !mapState.infoWindow) return;
+          mapState.infoWindow.setLatLng(e.latlng).setContent(tap(descriptionHtml(feature.properties))).openOn(map);
+        });
+      }
+      layer.addTo(map);
       onLoaded(layer);
     },
     () => {

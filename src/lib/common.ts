@@ -110,12 +110,16 @@ const MAX_INSTANT = 8.64e15;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "Jan 5, 2021, 09:07 AM" of an instant shown at a fixed offset from UTC. */
+/** "Jan 5, 2021, 09:07 AM" of a wall-clock time. */
+function formatClock(year: number, month: number, day: number, hours: number, minutes: number): string {
+  return `${MONTHS[month]} ${day}, ${String(year).padStart(4, '0')}, ${two(hours % 12 || 12)}:${two(minutes)} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** An instant shown at a fixed offset from UTC; one shifted past the dates JavaScript holds is "Invalid Date". */
 function formatAtOffset(ms: number, offsetMinutes: number): string {
   const d = new Date(ms + offsetMinutes * 60_000);
-  const hours = d.getUTCHours();
-  const year = String(d.getUTCFullYear()).padStart(4, '0');
-  return `${MONTHS[d.getUTCMonth()]} ${d.getUTCDate()}, ${year}, ${two(hours % 12 || 12)}:${two(d.getUTCMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  return formatClock(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes());
 }
 
 /**
@@ -128,8 +132,9 @@ export function FormatDate(objDate: unknown): string {
   if (typeof objDate !== 'string') return 'Invalid Date Format';
   const { ms, offsetMinutes } = serverDate(objDate);
   if (!Number.isFinite(ms) || Math.abs(ms) > MAX_INSTANT) return 'Invalid Date';
-  // the phone's own offset at that instant
-  return formatAtOffset(ms, offsetMinutes ?? -new Date(ms).getTimezoneOffset());
+  if (offsetMinutes !== null) return formatAtOffset(ms, offsetMinutes);
+  const d = new Date(ms);
+  return formatClock(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes());
 }
 
 /**

@@ -9,20 +9,22 @@
 const SLOT = 'data-slot';
 const SLOTS = `[${SLOT}]`;
 
+/** A record's slots, in document order. */
+export type Slots = ArrayLike<Element>;
+
 /** A copy of the shape and its slots, in document order (the shape first when it is one). */
-function copyOf<E extends Element>(shape: E, shapeIsSlot: boolean): [E, Element[]] {
+function copyOf<E extends Element>(shape: E, shapeIsSlot: boolean): [E, Slots] {
   const copy = shape.cloneNode(true) as E;
   // the marks come with the copy: one selector query finds them faster than walking to each
-  const found = Array.from(copy.querySelectorAll(SLOTS));
-  if (shapeIsSlot) found.unshift(copy);
-  return [copy, found];
+  const found = copy.querySelectorAll(SLOTS);
+  return [copy, shapeIsSlot ? [copy, ...found] : found];
 }
 
 /**
  * A maker of copies of `shape`: each copy's slots (the elements that carried `data-slot`, in
  * document order; the shape itself when it carries one) go to `fill` with the record.
  */
-export function stamp<E extends Element, R>(shape: E, fill: (slots: Element[], record: R) => void): (record: R) => E {
+export function stamp<E extends Element, R>(shape: E, fill: (slots: Slots, record: R) => void): (record: R) => E {
   const shapeIsSlot = shape.hasAttribute(SLOT);
   return (record) => {
     const [copy, slots] = copyOf(shape, shapeIsSlot);
@@ -45,7 +47,7 @@ export function slot<E extends Element>(el: E): E {
 export function stamps<S, E extends Element, R>(
   keyOf: (variant: S) => string,
   build: (variant: S) => E,
-  fill: (slots: Element[], record: R, variant: S) => void,
+  fill: (slots: Slots, record: R, variant: S) => void,
 ): (variant: S, record: R) => E {
   const shapes = new Map<string, { shape: E; shapeIsSlot: boolean }>();
   return (variant, record) => {

@@ -10,7 +10,7 @@ import { Util } from '../app/Util';
 import { ApplicationConfig } from '../lib/ApplicationConfig';
 import { fillIsolated, isolatedSlot, setIsolatedText } from '../lib/bidi';
 import { inParts } from '../lib/listParts';
-import { slot, stamps } from '../lib/stamp';
+import { slot, stamps, type Slots } from '../lib/stamp';
 import { checkConnectionMobile } from '../lib/common';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
@@ -174,8 +174,8 @@ function cardShape({ show, payment }: CardShape): HTMLElement {
   return card;
 }
 
-function fillCard(slots: Element[], r: RequestRecord, { show }: CardShape): void {
-  const s = slots as HTMLElement[];
+function fillCard(slots: Slots, r: RequestRecord, { show }: CardShape): void {
+  const s = slots as ArrayLike<HTMLElement>;
   let at = 0;
   s[at++]!.dataset.ref = r.ReferenceNo;
   s[at++]!.textContent = r.Name;

@@ -82,6 +82,9 @@ describe('FormatDate', () => {
     ['/Date()/', 'Invalid Date'],
     ['no digits here', 'Invalid Date'],
     ['/Date(99999999999999999)/', 'Invalid Date'],
+    // the last instant a date holds, and that instant shown at an offset that takes it past it
+    ['/Date(8640000000000000)/', 'Sep 13, 275760, 04:00 AM'],
+    ['/Date(8640000000000000+0100)/', 'Invalid Date'],
   ])('%s gives %s', (input, expected) => {
     expect(FormatDate(input)).toBe(expected);
   });

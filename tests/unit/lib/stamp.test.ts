@@ -15,7 +15,7 @@ function shape(): HTMLElement {
 describe('cards cloned from one shape', () => {
   it('hands the slots in document order, the shape first', () => {
     const make = stamp(shape(), (slots, r: { id: string; name: string }) => {
-      expect(slots.map((s) => s.localName)).toEqual(['div', 'h3', 'b', 'a']);
+      expect(Array.from(slots, (s) => s.localName)).toEqual(['div', 'h3', 'b', 'a']);
       slots[0]!.setAttribute('data-ref', r.id);
       slots[1]!.textContent = r.name;
       slots[2]!.textContent = r.id;
