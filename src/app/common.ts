@@ -4,7 +4,6 @@
  * feature not open yet and the crash-report log.
  */
 import { bridge } from '../platform/bridge';
-import { elementsNamed, textOf, type XmlElement } from '../platform/xmlTree';
 import { dictionary } from '../lib/dictionary';
 import { HalMun } from '../lib/storage';
 import { APP_DIALOG_TITLE, myApp } from './app';
@@ -14,14 +13,9 @@ function storedLanguage(): string | null {
   return localStorage.getItem(HalMun.Storage.classSetting.language);
 }
 
-/** A failed reply's error: a JSON record, or the reply's `ERROR` elements (as a DOM or a light tree). */
-export type ErrorRecord = { StatusMessage?: unknown; StatusMessageAr?: unknown } | Element | ArrayLike<Element> | readonly XmlElement[];
+export type ErrorRecord = { StatusMessage?: unknown; StatusMessageAr?: unknown } | Element | ArrayLike<Element>;
 
 function fieldOf(record: ErrorRecord, name: 'StatusMessage' | 'StatusMessageAr'): string | undefined {
-  if (Array.isArray(record) && record.length > 0 && !(record[0] instanceof Element)) {
-    const field = elementsNamed(record[0] as XmlElement, name)[0];
-    return field ? textOf(field) : undefined;
-  }
   const el = record instanceof Element ? record : isElementList(record) ? record[0] : undefined;
   if (el) return el.getElementsByTagName(name)[0]?.textContent ?? undefined;
   const value = (record as Record<string, unknown>)[name];

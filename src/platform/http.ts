@@ -9,8 +9,6 @@
  * "parse" (a helper that parses could not read the reply). A reply's status text (its reason
  * phrase, such as "Internal Server Error") comes with it as `statusText`.
  */
-import { parseXmlTree, type XmlElement } from './xmlTree';
-
 export type FailureKind = 'timeout' | 'network' | 'http' | 'parse';
 
 export type HttpResult<T = string> =
@@ -209,9 +207,9 @@ export async function walletXml(url: string, auth: BasicCredentials, opts: Walle
   return parseXml(await walletRequest(url, auth, ACCEPT_XML, opts));
 }
 
-/** Wallet GET answered in XML, read as a light tree: the request lists, which can be long. */
-export async function walletXmlTree(url: string, auth: BasicCredentials, opts: WalletOptions = {}): Promise<HttpResult<XmlElement>> {
-  return parseWith(await walletRequest(url, auth, ACCEPT_XML, opts), parseXmlTree);
+/** Wallet GET answered in XML, read by `read`, which throws for a text it cannot read. */
+export async function walletXmlAs<T>(url: string, auth: BasicCredentials, read: (text: string) => T, opts: WalletOptions = {}): Promise<HttpResult<T>> {
+  return parseWith(await walletRequest(url, auth, ACCEPT_XML, opts), read);
 }
 
 function walletRequest(url: string, auth: BasicCredentials, accept: string, opts: WalletOptions): Promise<HttpResult<string>> {

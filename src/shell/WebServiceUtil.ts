@@ -16,8 +16,8 @@ import { labels } from '../lib/labels';
 import { HalMun } from '../lib/storage';
 import { Util } from '../app/Util';
 import { MFPService, type AdapterClient, type InvocationData } from '../platform/adapter';
-import { basicAuthorization, walletCustomerNumber, walletXmlTree, type HttpResult } from '../platform/http';
-import type { XmlElement } from '../platform/xmlTree';
+import { basicAuthorization, walletCustomerNumber, walletXmlAs, type HttpResult } from '../platform/http';
+import { parseXmlTree, type XmlElement } from '../platform/xmlTree';
 
 export type { InvocationData } from '../platform/adapter';
 
@@ -159,7 +159,7 @@ export function createWebServiceUtil(env: WebServiceEnvironment = appEnvironment
   }
 
   async function requestListRetry(): Promise<void> {
-    const res = await walletXmlTree(requestListAddress(), walletCredentials(), { timeout: REQUEST_LIST_TIMEOUT_MS });
+    const res = await walletXmlAs(requestListAddress(), walletCredentials(), parseXmlTree, { timeout: REQUEST_LIST_TIMEOUT_MS });
     const h = handlers.requests;
     if (!h) {
       env.showLoader(false);

@@ -14,13 +14,14 @@ import { slot, stamps, type Slots } from '../lib/stamp';
 import { checkConnectionMobile } from '../lib/common';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
-import { walletCustomerNumber, walletXmlTree, type HttpResult } from '../platform/http';
-import type { XmlElement } from '../platform/xmlTree';
+import { walletCustomerNumber, walletXmlAs, type HttpResult } from '../platform/http';
+import { parseXmlTree, type XmlElement } from '../platform/xmlTree';
 import { WebServiceUtil } from '../shell/index';
 import { reportService } from './hooks';
 import {
   cardContent,
   errorElements,
+  errorMessages,
   readRequests,
   searchRecords,
   splitTabs,
@@ -275,7 +276,7 @@ export const MyRequestServiceAPI = {
     // A reply of an older load, or for a screen the person has left, changes nothing.
     const load = screenLoad('wallet.requests', el);
     Util.showScreenLoader(true);
-    const res = await load.send(() => walletXmlTree(requestListAddress(), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS }));
+    const res = await load.send(() => walletXmlAs(requestListAddress(), walletAuth(), parseXmlTree, { timeout: REQUEST_LIST_TIMEOUT_MS }));
     if (!res || !el) {
       if (!load.superseded()) Util.showScreenLoader(false);
       return;
@@ -290,7 +291,7 @@ export const MyRequestServiceAPI = {
     const outcome = listOutcome({ ok: true, status: 200, text: '', data });
     this.success = outcome.ok;
     if (outcome.ok) this.result = outcome.list;
-    else this.failure = outcome.errors ? getErrorDetails(outcome.errors) : undefined;
+    else this.failure = outcome.errors ? getErrorDetails(errorMessages(outcome.errors)) : undefined;
   },
 
   OnMyRequestServiceError(failure: HttpResult<XmlElement>): void {
@@ -373,14 +374,14 @@ async function searchByYear(el: HTMLElement | null): Promise<void> {
     return;
   }
   const load = screenLoad('wallet.yearRequests', el);
-  const res = await load.send(() => walletXmlTree(yearRequestsAddress(year), walletAuth(), { timeout: REQUEST_LIST_TIMEOUT_MS }));
+  const res = await load.send(() => walletXmlAs(yearRequestsAddress(year), walletAuth(), parseXmlTree, { timeout: REQUEST_LIST_TIMEOUT_MS }));
   if (!res) {
     if (!load.superseded()) Util.showScreenLoader(false);
     return;
   }
   const outcome = listOutcome(res);
   if (!outcome.ok) {
-    listFailed(outcome.errors ? getErrorDetails(outcome.errors) : undefined);
+    listFailed(outcome.errors ? getErrorDetails(errorMessages(outcome.errors)) : undefined);
     return;
   }
   Util.showScreenLoader(false);

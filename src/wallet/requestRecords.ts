@@ -68,6 +68,16 @@ export function errorElements(root: XmlElement): XmlElement[] {
   return elementsNamed(root, 'ERROR', true);
 }
 
+/** The status messages of a failed reply's first `ERROR` element (absent where it has none). */
+export function errorMessages(errors: readonly XmlElement[]): { StatusMessage?: string; StatusMessageAr?: string } {
+  const first = errors[0];
+  const field = (name: string) => {
+    const e = first && elementsNamed(first, name)[0];
+    return e ? textOf(e) : undefined;
+  };
+  return { StatusMessage: field('StatusMessage'), StatusMessageAr: field('StatusMessageAr') };
+}
+
 const FINAL_STATUSES: ReadonlySet<string> = new Set(['Completed', 'Cancelled', 'Rejected']);
 
 /** Finished: the status is exactly "Completed", "Cancelled" or "Rejected". */

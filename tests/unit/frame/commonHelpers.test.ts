@@ -25,7 +25,6 @@ import {
   strip,
   toDate,
 } from '../../../src/lib/common';
-import { elementsNamed, parseXmlTree } from '../../../src/platform/xmlTree';
 import { getErrorDetails, handleNoGeolocation, showDialogInAppBrowser, underConstructionMsg } from '../../../src/app/common';
 import '../../../src/land/plotLinks';
 import { dictionary } from '../../../src/lib/dictionary';
@@ -277,10 +276,11 @@ describe('messages by language', () => {
     localStorage.setItem('lan', lang);
     const record = { StatusMessage: 'Request not found', StatusMessageAr: 'الطلب غير موجود' };
     expect(getErrorDetails(record)).toBe(text);
-    const reply = '<R><ERROR><StatusMessage>Request not found</StatusMessage><StatusMessageAr>الطلب غير موجود</StatusMessageAr></ERROR></R>';
-    const xml = new DOMParser().parseFromString(reply, 'text/xml');
+    const xml = new DOMParser().parseFromString(
+      '<R><ERROR><StatusMessage>Request not found</StatusMessage><StatusMessageAr>الطلب غير موجود</StatusMessageAr></ERROR></R>',
+      'text/xml',
+    );
     expect(getErrorDetails(xml.getElementsByTagName('ERROR'))).toBe(text);
-    expect(getErrorDetails(elementsNamed(parseXmlTree(reply), 'ERROR'))).toBe(text);
     expect(frame.preloaderHide).toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import {
   cardContent,
   emptyTabs,
   errorElements,
+  errorMessages,
   isFinished,
   paymentText,
   readRequests,
@@ -70,6 +71,11 @@ describe('reading the request lists', () => {
   it('a reply with ERROR elements, an HTTP error or a parse failure is a failed load; an empty list is none', () => {
     const ok = (text: string) => ({ ok: true as const, status: 200, text, data: xml(text) });
     expect(errorElements(xml('<A><ERROR><StatusMessage>x</StatusMessage></ERROR></A>'))).toHaveLength(1);
+    // the messages come from the first ERROR; one it lacks is absent
+    const errors = errorElements(xml('<A><ERROR><X><StatusMessageAr>ع</StatusMessageAr></X></ERROR><ERROR><StatusMessage>second</StatusMessage></ERROR></A>'));
+    expect(errorMessages(errors)).toEqual({ StatusMessage: undefined, StatusMessageAr: 'ع' });
+    expect(errorMessages(errorElements(xml('<ERROR><StatusMessage>root</StatusMessage></ERROR>')))).toEqual({ StatusMessage: 'root', StatusMessageAr: undefined });
+    expect(errorMessages([])).toEqual({ StatusMessage: undefined, StatusMessageAr: undefined });
     expect(listOutcome(ok('<A><ERROR/></A>'))).toMatchObject({ ok: false, errors: [expect.anything()] });
     expect(listOutcome({ ok: false, status: 500, text: '', failure: 'http' })).toEqual({ ok: false });
     expect(listOutcome(ok('<ArrayOfRequestsInfoV2/>'))).toEqual({ ok: true, list: [] });
