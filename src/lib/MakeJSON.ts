@@ -4,39 +4,9 @@
  */
 import { settings } from '../platform/settings.ts';
 import { parseWith, type HttpResult } from '../platform/http.ts';
+import { resolveXmlReferences } from '../platform/xmlReferences.ts';
 
-const NAMED_REFERENCES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-
-/** The character a reference names (what stands between "&" and ";"), or undefined for none. */
-function referenced(name: string): string | undefined {
-  const named = NAMED_REFERENCES[name];
-  if (named !== undefined) return named;
-  const code = /^#[xX][0-9a-fA-F]+$/.test(name) ? parseInt(name.slice(2), 16) : /^#\d+$/.test(name) ? parseInt(name.slice(1), 10) : NaN;
-  if (Number.isNaN(code)) return undefined;
-  try {
-    return String.fromCodePoint(code);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Resolves XML character and predefined entity references; anything else stays as written.
- * A long list's reply holds a reference for every quote of its JSON, so the text is cut at
- * each "&" rather than matched reference by reference.
- */
-export function resolveXmlReferences(text: string): string {
-  if (!text.includes('&')) return text;
-  const pieces = text.split('&');
-  let out = pieces[0]!;
-  for (let i = 1; i < pieces.length; i++) {
-    const piece = pieces[i]!;
-    const end = piece.indexOf(';');
-    const char = end > 0 ? referenced(piece.slice(0, end)) : undefined;
-    out += char === undefined ? '&' + piece : char + piece.slice(end + 1);
-  }
-  return out;
-}
+export { resolveXmlReferences };
 
 /**
  * Builds the reader for one namespace. The result is null when the reply has no opening

@@ -133,10 +133,6 @@ export function parseXmlText(text: string): Document {
   return doc;
 }
 
-export function parseXml(result: HttpResult<string>): HttpResult<Document> {
-  return parseWith(result, parseXmlText);
-}
-
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 /** GET with the field text in the query. */
@@ -203,8 +199,8 @@ export async function walletJson(url: string, auth: BasicCredentials, opts: Wall
 }
 
 /** Wallet GET answered in XML (the request lists). */
-export async function walletXml(url: string, auth: BasicCredentials, opts: WalletOptions = {}): Promise<HttpResult<Document>> {
-  return parseXml(await walletRequest(url, auth, ACCEPT_XML, opts));
+export function walletXml(url: string, auth: BasicCredentials, opts: WalletOptions = {}): Promise<HttpResult<Document>> {
+  return walletXmlAs(url, auth, parseXmlText, opts);
 }
 
 /** Wallet GET answered in XML, read by `read`, which throws for a text it cannot read. */

@@ -8,6 +8,8 @@
  * up, and the page's DOMParser reads the text instead, so every reply reads as it would
  * with DOMParser alone.
  */
+import { parseXmlText } from './http';
+import { resolveXmlReferencesStrictly } from './xmlReferences';
 
 /** A CDATA section: kept apart from plain text, as some readers tell the two apart. */
 export interface XmlCData {
@@ -33,31 +35,9 @@ const DECLARATION = /^<\?xml[ \t\n]+version[ \t\n]*=[ \t\n]*(["'])1\.\d+\1(?:[ \
 // eslint-disable-next-line no-control-regex -- these are the characters it looks for
 const NOT_PLAIN = /[\0-\x08\x0B-\x1F\uFFFE\uFFFF]/;
 const ONLY_SPACE = /^[ \t\n]*$/;
-const NAMED: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-
-/** The character of a reference's name (between "&" and ";"); undefined for one XML would refuse. */
-function referenced(name: string): string | undefined {
-  const named = NAMED[name];
-  if (named !== undefined) return named;
-  const code = /^#x[0-9a-fA-F]{1,6}$/.test(name) ? parseInt(name.slice(2), 16) : /^#\d{1,7}$/.test(name) ? parseInt(name.slice(1), 10) : NaN;
-  const allowed = code === 0x9 || code === 0xa || code === 0xd || (code >= 0x20 && code <= 0xd7ff) || (code >= 0xe000 && code <= 0xfffd) || (code >= 0x10000 && code <= 0x10ffff);
-  return allowed ? String.fromCodePoint(code) : undefined;
-}
-
 /** Character data with its references resolved; undefined where XML would refuse it. */
 function characterData(raw: string): string | undefined {
-  if (raw.includes(']]>')) return undefined;
-  if (!raw.includes('&')) return raw;
-  const pieces = raw.split('&');
-  const out = [pieces[0]!];
-  for (let i = 1; i < pieces.length; i++) {
-    const piece = pieces[i]!;
-    const end = piece.indexOf(';');
-    const char = end > 0 ? referenced(piece.slice(0, end)) : undefined;
-    if (char === undefined) return undefined;
-    out.push(char, piece.slice(end + 1));
-  }
-  return out.join('');
+  return raw.includes(']]>') ? undefined : resolveXmlReferencesStrictly(raw);
 }
 
 /** The prefix of a qualified name, or '' for none. */
@@ -176,11 +156,7 @@ export function fromDom(element: Element): XmlElement {
 
 /** The root element of an XML text, by the scanner or else by DOMParser; throws for text that is not XML. */
 export function parseXmlTree(text: string): XmlElement {
-  const scanned = scanXml(text);
-  if (scanned) return scanned;
-  const doc = new DOMParser().parseFromString(text, 'text/xml');
-  if (!text.trim() || doc.getElementsByTagName('parsererror').length > 0 || !doc.documentElement) throw new Error('not XML');
-  return fromDom(doc.documentElement);
+  return scanXml(text) ?? fromDom(parseXmlText(text).documentElement);
 }
 
 export const isElement = (node: XmlChild): node is XmlElement => typeof node === 'object' && 'name' in node;
