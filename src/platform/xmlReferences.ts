@@ -18,8 +18,8 @@ function xmlAllows(code: number): boolean {
  * any code point, "X" too.
  */
 function referenced(name: string, xmlOnly: boolean): string | undefined {
-  const named = NAMED[name];
-  if (named !== undefined) return named;
+  // only the five names: not those every object inherits ("toString", "constructor")
+  if (Object.hasOwn(NAMED, name)) return NAMED[name];
   const hex = xmlOnly ? /^#x[0-9a-fA-F]+$/ : /^#[xX][0-9a-fA-F]+$/;
   const code = hex.test(name) ? parseInt(name.slice(2), 16) : /^#\d+$/.test(name) ? parseInt(name.slice(1), 10) : NaN;
   if (xmlOnly ? !xmlAllows(code) : !(code >= 0 && code <= 0x10ffff)) return undefined;

@@ -106,13 +106,14 @@ export function scanXml(text: string): XmlElement | undefined {
     START_NAME.lastIndex = lt + 1;
     const name = START_NAME.exec(text)?.[0];
     if (name === undefined || (root && stack.length === 0)) return undefined;
-    const attributes: Record<string, string> = {};
+    // no prototype: an attribute may be called "__proto__"
+    const attributes: Record<string, string> = Object.create(null) as Record<string, string>;
     let declared: Set<string> | undefined;
     ATTRIBUTE.lastIndex = START_NAME.lastIndex;
     let end = START_NAME.lastIndex;
     for (let a = ATTRIBUTE.exec(text); a; a = ATTRIBUTE.exec(text)) {
       const [, attr, double, single] = a;
-      if (Object.prototype.hasOwnProperty.call(attributes, attr!)) return undefined;
+      if (Object.hasOwn(attributes, attr!)) return undefined;
       const value = double ?? single ?? '';
       attributes[attr!] = value;
       if (attr!.startsWith('xmlns:')) {
@@ -143,7 +144,7 @@ export function scanXml(text: string): XmlElement | undefined {
 
 /** A DOM element as a light tree (comments and processing instructions left out). */
 export function fromDom(element: Element): XmlElement {
-  const attributes: Record<string, string> = {};
+  const attributes: Record<string, string> = Object.create(null) as Record<string, string>;
   for (const a of Array.from(element.attributes)) attributes[a.name] = a.value;
   const children: XmlChild[] = [];
   for (let node = element.firstChild; node; node = node.nextSibling) {

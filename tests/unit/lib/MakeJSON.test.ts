@@ -50,6 +50,8 @@ describe('MakeJSON', () => {
   it('resolves references once: an escaped reference stays a reference', () => {
     expect(resolveXmlReferences('&amp;lt; &amp;amp; &#38;lt;')).toBe('&lt; &amp; &lt;');
     expect(resolveXmlReferences('&nbsp; &#xFFFFFFF; & alone')).toBe('&nbsp; &#xFFFFFFF; & alone');
+    // names every object carries are no references
+    expect(resolveXmlReferences('a&toString;b &constructor; &__proto__;')).toBe('a&toString;b &constructor; &__proto__;');
     // a reference ends at its first ";" and starts at its own "&"
     expect(resolveXmlReferences('&amp&lt; &; &#x; &#; &#99999999999999999999; a&&quot;b;&gt')).toBe('&amp< &; &#x; &#; &#99999999999999999999; a&"b;&gt');
   });

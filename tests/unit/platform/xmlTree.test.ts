@@ -39,6 +39,7 @@ describe('the XML scanner', () => {
     ['<a></b>', 'a wrong end tag'],
     ['<a/><b/>', 'two roots'],
     ['<a>&foo;</a>', 'an unknown entity'],
+    ['<a>&toString;</a>', 'an entity named as what objects inherit'],
     ['<a>&#0;</a>', 'a reference to a character XML refuses'],
     ['<a>& b</a>', 'a bare ampersand'],
     ['<a>\u0001</a>', 'a control character'],
@@ -65,6 +66,11 @@ describe('reading the tree', () => {
     expect(elementsNamed(root, '*').map((e) => e.name)).toEqual(['E', 'F', 'G', 'F', 'F']);
     expect(elementsNamed(root, 'R')).toEqual([]);
     expect(elementsNamed(root, 'R', true)).toEqual([root]);
+  });
+
+  it('keeps every attribute, whatever its name', () => {
+    const text = '<a __proto__="p" constructor="c"/>';
+    for (const tree of [scanXml(text)!, domTree(text)]) expect(Object.entries(tree.attributes)).toEqual([['__proto__', 'p'], ['constructor', 'c']]);
   });
 
   it('joins the text of everything inside an element, CDATA included', () => {
