@@ -93,11 +93,14 @@ test.describe('reservation map', () => {
     forgetFailedRequests(consoleErrors);
   });
 
-  for (const fault of [{ kind: 'status', status: 500 }, { kind: 'empty' }, { kind: 'malformed' }] as const) {
+  for (const fault of [{ kind: 'status', status: 500 }, { kind: 'empty' }, { kind: 'malformed' }, { kind: 'delay', ms: 61_000 }] as const) {
     test(`a KML file that cannot be fetched (${fault.kind}) gives the connection message`, async ({ page, openApp, emu, consoleErrors }) => {
       emu.fault({ match: 'kml/plots-en', ...fault } as never);
       await withContainer(page, openApp, 'map');
+      if (fault.kind === 'delay') await page.clock.install();
       await land(page, 'initialize', 'map', kmlUrl(emu, 'kml/plots-en.kml'));
+      // no reply within the minute
+      if (fault.kind === 'delay') await page.clock.fastForward(60_500);
       await expect(dialog(page)).toHaveCount(1);
       await expect(dialog(page).locator('.dialog-text')).toHaveText(/internet|الإنترنت/);
       await loaderGone(page);
@@ -105,6 +108,19 @@ test.describe('reservation map', () => {
       forgetFailedRequests(consoleErrors);
     });
   }
+});
+
+test('a KML file that comes after the person left the map changes nothing', async ({ page, openApp, emu, consoleErrors }) => {
+  emu.fault({ match: 'kml/plots-en', kind: 'delay', ms: 1500, times: 1 });
+  await withContainer(page, openApp, 'map');
+  await land(page, 'initialize', 'map', kmlUrl(emu, 'kml/plots-en.kml'));
+  await navigate(page, '/WalletMainPage/');
+  // the file has come meanwhile: no plots on the map left behind, no message, no loader
+  await page.waitForTimeout(2000);
+  await expectPlots(page, 'map', 0);
+  await expect(dialog(page)).toHaveCount(0);
+  await loaderGone(page);
+  forgetFailedRequests(consoleErrors);
 });
 
 const ADDRESS = {
