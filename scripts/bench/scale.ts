@@ -11,57 +11,13 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import type { Emulator } from '../../emulator/core.ts';
-import { DEMO_ACCOUNTS } from '../../emulator/accounts/demoAccounts.ts';
-import { RESIDENT } from '../../tests/support/notifications.ts';
-import { bioEncrypt } from '../../src/platform/crypto.ts';
-import { settingsDefaults } from '../../config/settings.defaults.ts';
 import { CPU_SLOWDOWN, PHONE_CONTEXT, VIEWPORT } from './phone.ts';
+import { SESSION, range, pad, square, resident, type Done, type ScaleScreen } from './scaleScreen.ts';
+import { PROGRAMME_SCREENS } from './scaleProgrammes.ts';
+import { ENVIRONMENT_SCREENS } from './scaleEnvironment.ts';
 
 export const SCALE_SIZES = [100, 1000, 5000] as const;
 const WAIT_MS = 120_000;
-
-const resident = DEMO_ACCOUNTS.resident;
-const SESSION: Record<string, string> = {
-  lan: 'EN',
-  APPDescriptions: 'false',
-  ...RESIDENT,
-  password: bioEncrypt(resident.password, settingsDefaults.HALVORA_PASS_PHRASE),
-  loginType: '0',
-  name_en: 'Mariam Al Ketbi',
-  name_ar: 'مريم الكتبي',
-  Idn: resident.idn,
-  FamilyNameEn: 'Al Ketbi',
-  FamilyNameAr: 'الكتبي',
-};
-
-/** What the page is asked to wait for: a count of elements, or a map's plot layer. */
-type Done = { selector: string; count: number } | { map: string; count: number };
-
-interface ScaleScreen {
-  name: string;
-  /** Replaces the emulator's records of the screen with `n` synthetic ones. */
-  seed(emu: Emulator, n: number): void;
-  /** Where the app stands before the tap, and what is done there first. */
-  before: { path: string; then?: (page: Page) => Promise<void> };
-  /** The tap: a route to open, or a script run in the page that starts the load. */
-  tap: { path: string } | { run: (page: Page) => Promise<void> };
-  done(n: number): Done;
-}
-
-const range = (n: number) => Array.from({ length: n }, (_, i) => i);
-const pad = (i: number) => String(i).padStart(5, '0');
-/** A small square plot near the map's centre, the i-th of a grid ([lng, lat] points). */
-const square = (i: number): [number, number][] => {
-  const lng = 55.4 + (i % 100) * 0.003;
-  const lat = 25.3 + Math.floor(i / 100) * 0.003;
-  return [
-    [lng, lat],
-    [lng + 0.002, lat],
-    [lng + 0.002, lat + 0.002],
-    [lng, lat + 0.002],
-    [lng, lat],
-  ];
-};
 
 const SCREENS: ScaleScreen[] = [
   {
@@ -398,7 +354,7 @@ export async function runScale(
   only?: string,
 ): Promise<ScaleRow[]> {
   const results: ScaleResult[] = [];
-  const screens = SCREENS.filter((s) => !only || s.name.includes(only));
+  const screens = [...SCREENS, ...PROGRAMME_SCREENS, ...ENVIRONMENT_SCREENS].filter((s) => !only || s.name.includes(only));
   for (const n of SCALE_SIZES) {
     for (let r = 0; r < runs; r++) {
       for (const screen of screens) {
