@@ -60,6 +60,7 @@ export function bindScreens(): void {
   bound = true;
   myApp.on('pageInit', (page: F7Page) => runPageInit(page));
   document.addEventListener('click', dispatchAction);
+  document.addEventListener('submit', submitForm, true);
 }
 
 /** The click dispatch of `data-action` controls. An action no unit registered falls back to its `data-path`. */
@@ -68,9 +69,26 @@ export function dispatchAction(event: Event): void {
   if (!(target instanceof Element)) return;
   const el = target.closest<HTMLElement>('[data-action]');
   if (!el) return;
-  const name = el.dataset.action ?? '';
-  const handler = actionHandler(name);
   if (el.tagName === 'A') event.preventDefault();
+  runAction(el.dataset.action ?? '', el, event);
+}
+
+/**
+ * No form submits the document: the app is one page, and a submission would reload it on the
+ * form's address. A form names the action that Enter in it runs in `data-submit` (its screen's
+ * own button runs the same action); a form without one does nothing on Enter.
+ */
+export function submitForm(event: Event): void {
+  event.preventDefault();
+  const form = event.target;
+  if (!(form instanceof HTMLFormElement)) return;
+  const name = form.dataset.submit;
+  if (name) runAction(name, form, event);
+}
+
+/** Runs the action `name` for the control `el`, loading the subsystem that serves it first where needed. */
+function runAction(name: string, el: HTMLElement, event: Event): void {
+  const handler = actionHandler(name);
   const owner = handler ? undefined : actionOwner(name);
   if (handler) {
     handler(el, event);

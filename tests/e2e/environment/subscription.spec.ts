@@ -67,6 +67,18 @@ test.describe('campaign subscriptions', () => {
     expect(sent(emu)[0]!.map(([name]) => name)).toEqual(FIELDS);
   });
 
+  test("Enter in the code field (the keyboard's Go key) subscribes, as the button does, and the app stays loaded", async ({ page, openApp, emu, lang }) => {
+    await openApp({ storage: GOVERNMENT_KEYS });
+    await navigate(page, SUBSCRIPTION);
+    await page.evaluate(() => ((window as { stillLoaded?: boolean }).stillLoaded = true));
+    await el(page, 'compaignCodeSubs').fill('GRN-11');
+    await el(page, 'compaignCodeSubs').press('Enter');
+    await closeAlert(page, text(lang, '_submitSuccessfullySubscribed'), text(lang, '_success'));
+    await settledAt(page, HUB);
+    expect(sent(emu).map((pairs) => Object.fromEntries(pairs).campaignCode)).toEqual(['GRN-11']);
+    expect(await page.evaluate(() => [(window as { stillLoaded?: boolean }).stillLoaded, location.search])).toEqual([true, '']);
+  });
+
   test('an empty stored list says so; none stored lists nothing and subscribes with null', async ({ page, openApp, emu, lang }) => {
     await openApp({ storage: { ...ownerSession('school'), SubscriptionsList: '[]' } });
     await navigate(page, SUBSCRIPTION);
