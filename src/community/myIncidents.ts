@@ -8,7 +8,8 @@
  *
  * A file address of the list is resolved against the community API's base and used only when
  * it is a web address. The audio status line is written each second while a clip plays; its
- * timer stops after it wrote "Finished", when the clip is stopped and when the page is left.
+ * timer stops after it wrote "Finished" and when the clip is stopped. Leaving the attachment
+ * page stops its clip and releases the player.
  */
 import { Util } from '../app/Util';
 import { getDeviceID } from '../app/device';
@@ -308,15 +309,20 @@ function statusLine(el: HTMLElement, value: string): void {
   if (line) line.textContent = value;
 }
 
+/** Stops the clip of this unit, if any, and releases its player; the status timer ends with it. */
+export function stopAudio(): void {
+  audio.audioplay = false;
+  stopTimer();
+  audio.player?.stop();
+  audio.player?.release();
+  audio.player = null;
+}
+
 /** Starts an audio attachment streamed from its address, or stops the clip that plays. */
 export async function playAudio(attachId: string, complaintId: string, el: HTMLElement): Promise<void> {
   Util.showScreenLoader(false);
   if (audio.audioplay) {
-    audio.audioplay = false;
-    stopTimer();
-    audio.player?.stop();
-    audio.player?.release();
-    audio.player = null;
+    stopAudio();
     statusLine(el, 'Finished');
     return;
   }
@@ -324,6 +330,7 @@ export async function playAudio(attachId: string, complaintId: string, el: HTMLE
   if (address === null) return;
   audio.src = address;
   audio.audioplay = true;
+  const shown = whileShown(el);
   let player: MediaPlayer;
   try {
     player = await bridge.media.create(address);
@@ -332,8 +339,12 @@ export async function playAudio(attachId: string, complaintId: string, el: HTMLE
     console.log('audio: the clip could not be opened', err);
     return;
   }
+  if (!shown()) {
+    // the page was left while the clip opened: it never plays
+    player.release();
+    return;
+  }
   audio.player = player;
-  const shown = whileShown(el);
   stopTimer();
   audio.timer = setInterval(() => {
     if (!shown()) {
@@ -354,7 +365,12 @@ export async function playAudio(attachId: string, complaintId: string, el: HTMLE
 }
 
 onPageInit('CQuvahMyIncidents', ({ el }) => void getMyComplaints(storedLanguage(), el));
-onPageInit('AttachemntPage', ({ el, params }) => buildAttachmentPage(el, params));
+onPageInit('AttachemntPage', ({ el, params }) => {
+  buildAttachmentPage(el, params);
+  // Leaving the page stops its clip and releases the player: nothing plays on another screen.
+  el.addEventListener('page:beforeout', stopAudio);
+  el.addEventListener('page:beforeremove', stopAudio);
+});
 
 registerAction('getattachments', (el) => getattachments(el.dataset.arg ?? '', el.dataset.kind ?? ''));
 registerAction('playVideo', (el) => {

@@ -144,4 +144,26 @@ test.describe('my incidents', () => {
     await page.waitForTimeout(1300);
     await expect(status).toHaveText('untouched');
   });
+
+  test('leaving the attachment page stops and releases its clip; back on it, a tap plays again', async ({ page, openApp }) => {
+    await openList(page, openApp);
+    const openAudio = async () => {
+      await card(page, 501).locator('.incident-link[data-kind="2"]').click();
+      await settledAt(page, '/AttachemntPage/id/501/type/2/');
+    };
+    const clipCalls = async () => (await mediaCalls(page)).filter((c) => c[0] === 'media').map((c) => c[1]);
+    await openAudio();
+    await currentScreen(page).locator('[data-action="playAudio"]').click();
+    await expect(currentScreen(page).locator('#audio_playing')).toHaveText('Playing...');
+    await page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.back());
+    await settledAt(page, LIST);
+    await expect.poll(clipCalls).toEqual(['create', 'player.play', 'player.stop', 'player.release']);
+    await openAudio();
+    await currentScreen(page).locator('[data-action="playAudio"]').click();
+    await expect(currentScreen(page).locator('#audio_playing')).toHaveText('Playing...');
+    expect(await clipCalls()).toEqual(['create', 'player.play', 'player.stop', 'player.release', 'create', 'player.play']);
+    // leaving forwards stops it too
+    await navigate(page, '/MainPage/');
+    await expect.poll(clipCalls).toEqual(['create', 'player.play', 'player.stop', 'player.release', 'create', 'player.play', 'player.stop', 'player.release']);
+  });
 });
