@@ -4,8 +4,9 @@
  * - "/campaign/subscribeCampaign": a subscription by `campaignCode` (compared exactly: case
  *   and blanks count) for `customerName`, `customerid` and `customertype`. A code of the
  *   programme's campaigns (`CAMPAIGNS`) is kept in the state's `campaignSubscriptions` with the
- *   fields as sent and answered `IsSucsess` true; any other code is refused with the reason in
- *   `status`.
+ *   fields as sent and answered `IsSucsess` true; from then on the bin owner whose financial
+ *   number came as `customerid` has the campaign in the subscriptions of its role reply
+ *   (`joinedCampaigns`). Any other code is refused with the reason in `status`.
  * - "/dashboard/getlastRequestFeedback": the last request of `cID` (the bin owner's financial
  *   number) and whether it is rated (`LAST_REQUESTS`; rated once "/campaign/ServiceRating" took
  *   it); a bin owner without one is refused.
@@ -15,15 +16,35 @@
  */
 import type { EmuRequest, Emulator } from '../core.ts';
 
-/** The programme's campaigns by code. */
-export const CAMPAIGNS: Readonly<Record<string, string>> = {
-  'OFFICE-01': 'Green Office',
-  'GOV-07': 'Clean Corridors',
-  'GOV-09': 'Paper Back',
-  'SCH-03': 'Clean Classrooms',
-  'HOT-02': 'Green Stay',
-  'GRN-11': 'Green Neighbourhood',
+/** The programme's campaigns by code: their English and Arabic names. */
+export const CAMPAIGNS: Readonly<Record<string, { en: string; ar: string }>> = {
+  'OFFICE-01': { en: 'Green Office', ar: 'المكتب الأخضر' },
+  'GOV-07': { en: 'Clean Corridors', ar: 'ممرات نظيفة' },
+  'GOV-09': { en: 'Paper Back', ar: 'عودة الورق' },
+  'SCH-03': { en: 'Clean Classrooms', ar: 'فصول نظيفة' },
+  'HOT-02': { en: 'Green Stay', ar: 'إقامة خضراء' },
+  'GRN-11': { en: 'Green Neighbourhood', ar: 'الحي الأخضر' },
 };
+
+/** A subscription entry as the role reply lists it (the field names are the service's). */
+export interface SubscriptionEntry {
+  Capaign: string;
+  CapaignName: string;
+  CapaignNameAr: string;
+}
+
+/**
+ * The campaigns a bin owner (by the financial number its subscriptions carried) joined
+ * through "/campaign/subscribeCampaign", each once, in the order subscribed.
+ */
+export function joinedCampaigns(emu: Emulator, financialNo: string): SubscriptionEntry[] {
+  const codes = new Set<string>();
+  for (const fields of emu.state.campaignSubscriptions as [string, string][][]) {
+    const sent = Object.fromEntries(fields);
+    if (sent.customerid === financialNo) codes.add(sent.campaignCode ?? '');
+  }
+  return [...codes].map((code) => ({ Capaign: code, CapaignName: CAMPAIGNS[code]!.en, CapaignNameAr: CAMPAIGNS[code]!.ar }));
+}
 
 export const INVALID_CAMPAIGN = 'Invalid campaign code.';
 

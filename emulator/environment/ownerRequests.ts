@@ -13,9 +13,12 @@
  * - "/Request/Incentiverequest": a building's incentive (seven fields), kept in
  *   `incentiveRequests`; a type outside 1 to 4, or Others without its text, is refused.
  *
- * Each list keeps the query fields in the order sent and the reference given.
+ * Each list keeps the query fields in the order sent and the reference given; each request taken
+ * joins its owner's history (account.ts): the owner of the bin, `CustIDCRM` of a leave, the
+ * building whose id came as an incentive's `customerId`.
  */
 import type { EmuRequest, Emulator } from '../core.ts';
+import { recordRequest } from './account.ts';
 
 export interface StoredOwnerRequest {
   reference: number;
@@ -44,40 +47,60 @@ export const REFUSALS = {
 
 const missing = (value: string | null) => value === null || value.trim() === '' || value === 'null' || value === 'undefined';
 
-function keep(emu: Emulator, list: ListName, req: EmuRequest): number {
+/** The history's names of the requests of each list. */
+export const REQUEST_TYPE_NAMES: Readonly<Record<ListName, string>> = {
+  collectionRequests: 'Collection Request',
+  leaveRequests: 'Leave Request',
+  incentiveRequests: 'Incentive Request',
+};
+
+/** Keeps a request in its list and in the history of `owner`; answers its reference. */
+function keep(emu: Emulator, list: ListName, req: EmuRequest, owner: string | undefined): number {
   const kept = emu.state[list] as StoredOwnerRequest[];
   const reference = FIRST_REFERENCE[list] + kept.length;
   kept.push({ reference, fields: [...req.query] as [string, string][] });
+  recordRequest(emu, owner, reference, REQUEST_TYPE_NAMES[list]);
   return reference;
 }
 
-/** Every bin id and tag a programme customer owns. */
-function knownBins(emu: Emulator): Set<string> {
-  const bins = new Set<string>();
-  for (const reply of Object.values(emu.data.envCustomerRoles as Record<string, any>)) {
-    const records = [...(reply?.EmpBinDetails?.TypeList ?? []), ...(reply?.BuildingDetails ?? [])];
-    for (const r of records) for (const bin of [r.binId, r.BinTagID]) if (bin !== null && bin !== undefined) bins.add(String(bin));
+/** The programme records (employee and building) of every customer, with the customer's id. */
+function* ownerRecords(emu: Emulator): Generator<[string, Record<string, any>]> {
+  for (const [id, reply] of Object.entries(emu.data.envCustomerRoles as Record<string, any>)) {
+    for (const r of [...(reply?.EmpBinDetails?.TypeList ?? []), ...(reply?.BuildingDetails ?? [])]) if (r) yield [id, r];
   }
-  return bins;
+}
+
+/** The customer who owns a bin, by its id or tag. */
+function binOwner(emu: Emulator, bin: string): string | undefined {
+  for (const [id, r] of ownerRecords(emu)) if ([r.binId, r.BinTagID].some((b) => b !== null && b !== undefined && String(b) === bin)) return id;
+  return undefined;
+}
+
+/** The customer whose record carries a financial number (an employee's `finance`, a building's `Id`). */
+function financeOwner(emu: Emulator, financialNo: string): string | undefined {
+  for (const [id, r] of ownerRecords(emu)) if (String(r.finance ?? r.Id) === financialNo) return id;
+  return undefined;
 }
 
 function collect(req: EmuRequest, emu: Emulator) {
-  if (!knownBins(emu).has(req.query.get('BinTagID') ?? '')) return emu.json({ IsSucsess: false, Result: 0, ...REFUSALS.unknownBin });
+  const owner = binOwner(emu, req.query.get('BinTagID') ?? '');
+  if (owner === undefined) return emu.json({ IsSucsess: false, Result: 0, ...REFUSALS.unknownBin });
   if (missing(req.query.get('campaignCode'))) return emu.json({ IsSucsess: false, Result: 0, ...REFUSALS.noCampaign });
-  return emu.json({ IsSucsess: true, Result: keep(emu, 'collectionRequests', req), ErrorMessage: '', ErrorMessageAr: '' });
+  return emu.json({ IsSucsess: true, Result: keep(emu, 'collectionRequests', req, owner), ErrorMessage: '', ErrorMessageAr: '' });
 }
 
 function leave(req: EmuRequest, emu: Emulator) {
   if (missing(req.query.get('filepath'))) return emu.json({ IsSucsess: false, Result: 0, status: REFUSALS.noPhoto });
   if ((req.query.get('endDate') ?? '') < (req.query.get('startDate') ?? '')) return emu.json({ IsSucsess: false, Result: 0, status: REFUSALS.endBeforeStart });
-  return emu.json({ IsSucsess: true, Result: keep(emu, 'leaveRequests', req), status: '' });
+  return emu.json({ IsSucsess: true, Result: keep(emu, 'leaveRequests', req, req.query.get('CustIDCRM') ?? undefined), status: '' });
 }
 
 function incentive(req: EmuRequest, emu: Emulator) {
   const type = req.query.get('incentiveType') ?? '';
   if (!['1', '2', '3', '4'].includes(type)) return emu.json({ IsSucsess: false, Result: 0, status: REFUSALS.unknownIncentive });
   if (type === '4' && (req.query.get('others') ?? '') === '') return emu.json({ IsSucsess: false, Result: 0, status: REFUSALS.noOtherText });
-  return emu.json({ IsSucsess: true, Result: keep(emu, 'incentiveRequests', req), status: '' });
+  const owner = financeOwner(emu, req.query.get('customerId') ?? '');
+  return emu.json({ IsSucsess: true, Result: keep(emu, 'incentiveRequests', req, owner), status: '' });
 }
 
 export default function register(emu: Emulator): void {

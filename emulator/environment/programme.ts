@@ -7,10 +7,12 @@
  *
  * The roles are those of the demo customers (emulator/accounts/demoAccounts.ts) in the fixture
  * `envCustomerRoles` by customer id; any other customer is a member of the public
- * ("PublicCompany" for the type "Company", else "PublicCustomer"). Every reply is an
+ * ("PublicCompany" for the type "Company", else "PublicCustomer"). A bin owner's reply lists the
+ * campaigns subscribed to since with those of the fixture (campaigns.ts). Every reply is an
  * `EnvApiReply` (`IsSucsess`, `Result`, `status`, `TypeList`).
  */
 import { MOUNT, type Emulator } from '../core.ts';
+import { joinedCampaigns, type SubscriptionEntry } from './campaigns.ts';
 
 interface LookupEntry {
   Id: number;
@@ -34,13 +36,32 @@ const VIDEO_PAGE = `<!doctype html>
 <style>body{margin:0;display:grid;place-items:center;height:100vh;background:#06362b;color:#fff;font:16px sans-serif}</style>
 </head><body><p>Verdanza: keep Halvora clean and green.</p></body></html>`;
 
+/**
+ * A role reply with the campaigns its bin owner subscribed to since: an employee record's list
+ * is `Subscripions`, a building record's `Subscriptions` (each spelled so by the service).
+ */
+function withJoinedCampaigns(emu: Emulator, reply: unknown): unknown {
+  if (typeof reply !== 'object' || reply === null) return reply;
+  const copy = structuredClone(reply) as { EmpBinDetails?: { TypeList?: unknown }; BuildingDetails?: unknown };
+  const join = (record: Record<string, unknown>, owner: unknown, list: 'Subscripions' | 'Subscriptions') => {
+    const joined = joinedCampaigns(emu, String(owner));
+    if (joined.length === 0) return;
+    const had = Array.isArray(record[list]) ? (record[list] as SubscriptionEntry[]) : [];
+    record[list] = [...had, ...joined.filter((c) => !had.some((h) => h.Capaign === c.Capaign))];
+  };
+  const records = (value: unknown) => (Array.isArray(value) ? value.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null) : []);
+  for (const r of records(copy.EmpBinDetails?.TypeList)) join(r, r.finance, 'Subscripions');
+  for (const r of records(copy.BuildingDetails)) join(r, r.Id, 'Subscriptions');
+  return copy;
+}
+
 export default function register(emu: Emulator): void {
   emu.envApi(
     '/crm/GetCustomerRole',
     (req, emu) => {
       const id = req.query.get('id') ?? '';
       const roles = emu.data.envCustomerRoles as Record<string, unknown>;
-      return emu.json(Object.hasOwn(roles, id) ? roles[id] : publicRole(req.query.get('type')));
+      return emu.json(Object.hasOwn(roles, id) ? withJoinedCampaigns(emu, roles[id]) : publicRole(req.query.get('type')));
     },
     'GET',
   );

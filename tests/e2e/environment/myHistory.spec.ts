@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '../../support/fixtures.ts';
 import { navigate, settledAt, currentPath } from '../../support/router.ts';
 import { dialog, forgetFailedRequests, loaderGone } from '../../support/signin.ts';
-import { HUB, closeAlert, el, ownerSession, screen, text, type OwnerName } from './ownerHelpers.ts';
+import { HUB, answerConfirm, closeAlert, el, openOrvesa, ownerSession, screen, submitted, text, type OwnerName } from './ownerHelpers.ts';
 
 const HISTORY = '/MyHistory/';
 
@@ -40,6 +40,22 @@ test.describe('request history', () => {
       ['custID', '1000452'],
       ['custType', 'Customer'],
     ]);
+  });
+
+  test('a collection request just made heads the timeline', async ({ page, openApp, emu, lang }) => {
+    await openApp({ storage: ownerSession('employee') });
+    await openOrvesa(page, emu);
+    await loaderGone(page);
+    await screen(page).locator('[data-action="CollectionRequestSubmit"]').click();
+    await answerConfirm(page, lang, 'zidazAVUDADE', true);
+    await closeAlert(page, submitted(lang, 61001), text(lang, '_success'));
+    await settledAt(page, HUB);
+    await loaderGone(page);
+    await screen(page).locator(`.verdanza-tile[data-path="${HISTORY}"]`).click();
+    await settledAt(page, HISTORY);
+    await expect(cards(page).locator('h2')).toHaveText(['61001', 'VR-2026-0412', 'VR-2026-0388', 'VR-2026-0301']);
+    await expect(cards(page).first().locator('dd').nth(1)).toHaveText('Submitted');
+    await expect(cards(page).first().locator('dd').nth(2)).toHaveText('Collection Request');
   });
 
   const endings: { name: string; owner: OwnerName; message: (lang: 'EN' | 'AR') => string }[] = [

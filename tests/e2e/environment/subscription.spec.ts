@@ -2,7 +2,7 @@ import { test, expect } from '../../support/fixtures.ts';
 import { navigate, settledAt, currentPath } from '../../support/router.ts';
 import { dialog, forgetFailedRequests, loaderGone } from '../../support/signin.ts';
 import type { Fault } from '../../../emulator/core.ts';
-import { HUB, closeAlert, el, ownerSession, screen, text } from './ownerHelpers.ts';
+import { HUB, closeAlert, el, openOrvesa, ownerSession, screen, text } from './ownerHelpers.ts';
 
 const SUBSCRIPTION = '/Subscription/';
 const FIELDS = ['customerName', 'campaignCode', 'customerid', 'customertype'];
@@ -65,6 +65,21 @@ test.describe('campaign subscriptions', () => {
       ],
     ]);
     expect(sent(emu)[0]!.map(([name]) => name)).toEqual(FIELDS);
+  });
+
+  test("a new campaign joins the owner's list once the bin-owner page has loaded again, and is then already subscribed", async ({ page, openApp, emu, lang }) => {
+    await openApp({ storage: GOVERNMENT_KEYS });
+    await navigate(page, SUBSCRIPTION);
+    await subscribe(page, 'GRN-11');
+    await closeAlert(page, text(lang, '_submitSuccessfullySubscribed'), text(lang, '_success'));
+    await settledAt(page, HUB);
+    await openOrvesa(page, emu);
+    await loaderGone(page);
+    await navigate(page, SUBSCRIPTION);
+    await expect(items(page)).toHaveText(['Clean Corridors GOV-07', 'Paper Back GOV-09', 'Green Neighbourhood GRN-11']);
+    await subscribe(page, 'GRN-11');
+    await closeAlert(page, text(lang, '_msgAlreadyPartCampaign'), 'ZidazAvudade');
+    expect(emu.log('subscribeCampaign')).toHaveLength(1);
   });
 
   test("Enter in the code field (the keyboard's Go key) subscribes, as the button does, and the app stays loaded", async ({ page, openApp, emu, lang }) => {
