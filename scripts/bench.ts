@@ -16,7 +16,12 @@
  * - JS and CSS parsed: the decoded size of the scripts and style sheets requested before it.
  *
  * `--scale` measures the list and map screens by number of records instead (scripts/bench/scale.ts;
- * `--runs` defaults to 3 there, `--only` picks the screens whose name holds the text).
+ * `--runs` defaults to 3 there, `--only` picks the screens whose name holds the text, or one of
+ * several texts separated by commas).
+ * `--forms` times the forms from the tap to their first usable frame (scripts/bench/forms.ts;
+ * `--runs` defaults to 3, `--only` picks the forms whose name holds the text).
+ *
+ *   tsx scripts/bench.ts --forms [--runs N] [--only FORM] [--json]
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -32,6 +37,7 @@ import { startEmulator } from '../emulator/index.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.ts';
 import { kb, startPageGzip } from './startPage.ts';
 import { median, printScale, runScale } from './bench/scale.ts';
+import { FORM_CHOICES, printForms, runForms } from './bench/forms.ts';
 import { CPU_SLOWDOWN, PHONE_CONTEXT, VIEWPORT } from './bench/phone.ts';
 
 /** Long tasks this long after the first usable screen still count: the start-up's tail. */
@@ -43,10 +49,11 @@ const { values: opts } = parseArgs({
     runs: { type: 'string' },
     json: { type: 'boolean', default: false },
     scale: { type: 'boolean', default: false },
+    forms: { type: 'boolean', default: false },
     only: { type: 'string' },
   },
 });
-const runs = Number(opts.runs ?? (opts.scale ? 3 : 7));
+const runs = Number(opts.runs ?? (opts.scale || opts.forms ? 3 : 7));
 if (!Number.isInteger(runs) || runs < 1) {
   console.error('--runs takes a whole number of loads per app, 1 or more');
   process.exit(2);
@@ -211,7 +218,8 @@ const METRICS = [
   { key: 'parsedBytes', label: 'JS + CSS parsed (decoded)', show: kb },
 ] as const;
 
-async function scale(): Promise<void> {
+/** The app built and served with the emulator, and a browser: what the scale and form benches need. */
+async function appAndBrowser() {
   const appDist = join(work, 'app');
   buildApp(appDist);
   const settings = resolveSettings({ ...loadEnv('production', root, 'HALVORA_'), ...process.env });
@@ -219,6 +227,21 @@ async function scale(): Promise<void> {
   cleanups.push(() => emu.stop());
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   cleanups.push(() => browser.close());
+  return { emu, browser };
+}
+
+async function forms(): Promise<void> {
+  const { emu, browser } = await appAndBrowser();
+  say(`Measuring the forms, ${runs} loads each …`);
+  const results = await runForms(browser, emu, runs, say, opts.only);
+  if (opts.json) {
+    const rows = results.map((r) => ({ form: r.form, ms: median(r.ms), blockingMs: median(r.blockingMs), runs: r.ms }));
+    console.log(JSON.stringify({ runs, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, choices: FORM_CHOICES, forms: rows }, null, 2));
+  } else printForms(results, runs);
+}
+
+async function scale(): Promise<void> {
+  const { emu, browser } = await appAndBrowser();
   say(`Measuring the list and map screens, ${runs} loads per screen and size …`);
   const rows = await runScale(browser, emu, runs, say, opts.only);
   if (opts.json) console.log(JSON.stringify({ runs, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, screens: rows }, null, 2));
@@ -299,7 +322,7 @@ async function main(): Promise<void> {
 
 let failed = false;
 try {
-  await (opts.scale ? scale() : main());
+  await (opts.forms ? forms() : opts.scale ? scale() : main());
 } catch (err) {
   console.error('bench failed:', (err as Error).message);
   failed = true;

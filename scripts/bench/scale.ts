@@ -198,7 +198,7 @@ const WAIT_FOR_RECORDS = `(done, timeout) => new Promise((resolve, reject) => {
     const pages = document.querySelectorAll('.view-main > .page:not(.page-previous)');
     const current = pages[pages.length - 1];
     if (!current) return false;
-    if (done.selector) return current.querySelectorAll(done.selector).length === done.count;
+    if (done.selector) return (done.anywhere ? document : current).querySelectorAll(done.selector).length === done.count;
     // a map: its plot layer is drawn on a canvas (one per map) or as one path per plot
     const pane = current.querySelector(done.map + ' .leaflet-overlay-pane');
     return !!pane && (pane.querySelector('canvas') !== null || pane.querySelectorAll('path').length === done.count);
@@ -214,22 +214,37 @@ const WAIT_FOR_RECORDS = `(done, timeout) => new Promise((resolve, reject) => {
   check();
 })`;
 
-/** Waits from `start` until the first frame after every record stands; the elapsed time and the blocking time. */
-async function waitDone(page: Page, start: number, done: Done): Promise<{ ms: number; blockingMs: number }> {
+/** Waits until the first frame after every record stands: its time. */
+async function waitDone(page: Page, done: Done): Promise<number> {
   const end = (await page.evaluate(`(${WAIT_FOR_RECORDS})(${JSON.stringify(done)}, ${WAIT_MS})`)) as number;
   // long tasks are reported once they end
   await page.waitForTimeout(100);
-  const blockingMs = await page.evaluate(
+  return end;
+}
+
+/** The main-thread blocking time of the long tasks that start between `start` and `end`. */
+export function blockingBetween(page: Page, start: number, end: number): Promise<number> {
+  return page.evaluate(
     ({ start, end }) =>
       (window as unknown as { __scale: { longTasks: { start: number; duration: number }[] } }).__scale.longTasks
         .filter((t) => t.start >= start - 1 && t.start < end)
         .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
     { start, end },
   );
-  return { ms: end - start, blockingMs };
 }
 
-async function openApp(browser: Browser, url: string, path: string) {
+/** When the last reply whose address holds `text` ended. */
+function replyEnd(page: Page, text: string): Promise<number> {
+  return page.evaluate((t) => {
+    const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes(t));
+    const last = replies[replies.length - 1] as PerformanceResourceTiming | undefined;
+    if (!last) throw new Error('no reply from ' + t);
+    return last.responseEnd;
+  }, text);
+}
+
+/** A fresh phone context with the session, the app loaded and the main view at `path`. */
+export async function openApp(browser: Browser, url: string, path: string, storage: Record<string, string> = {}) {
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -241,7 +256,7 @@ async function openApp(browser: Browser, url: string, path: string) {
       (window as unknown as { __HALVORA_TEST__: boolean }).__HALVORA_TEST__ = true;
       new Function(probe)();
     },
-    [SESSION, PROBE] as const,
+    [{ ...SESSION, ...storage }, PROBE] as const,
   );
   await page.goto(url + '/index.html');
   await page.waitForFunction(
@@ -254,8 +269,8 @@ async function openApp(browser: Browser, url: string, path: string) {
   return { context, page, cdp, errors };
 }
 
-/** Navigates the main view and waits for the transition and the loader. */
-async function go(page: Page, path: string, wait = true): Promise<number> {
+/** Navigates the main view (its start time) and, with `wait`, waits for the transition and the loader. */
+export async function go(page: Page, path: string, wait = true): Promise<number> {
   const start = await page.evaluate((p) => {
     const t = performance.now();
     (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(p: string): void } } }).f7View.router.navigate(p);
@@ -281,7 +296,8 @@ async function go(page: Page, path: string, wait = true): Promise<number> {
 async function measureScreen(browser: Browser, emu: Emulator, screen: ScaleScreen, n: number): Promise<ScaleResult> {
   emu.reset();
   screen.seed(emu, n);
-  const { context, page, cdp, errors } = await openApp(browser, emu.url, screen.before.path);
+  const storage = typeof screen.storage === 'function' ? screen.storage(n) : screen.storage;
+  const { context, page, cdp, errors } = await openApp(browser, emu.url, screen.before.path, storage);
   try {
     await screen.before.then?.(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -291,7 +307,10 @@ async function measureScreen(browser: Browser, emu: Emulator, screen: ScaleScree
       start = await page.evaluate(() => performance.now());
       await screen.tap.run(page);
     }
-    const { ms, blockingMs } = await waitDone(page, start, screen.done(n));
+    const end = await waitDone(page, screen.done(n));
+    if (screen.from) start = await replyEnd(page, screen.from);
+    const ms = end - start;
+    const blockingMs = await blockingBetween(page, start, end);
     if (errors.length) throw new Error(`${screen.name}: ${errors.join(' | ')}`);
     return { screen: screen.name, n, ms, blockingMs };
   } finally {
@@ -308,7 +327,8 @@ async function keystroke(page: Page, ch: string, expected: number): Promise<{ ms
     input.dispatchEvent(new KeyboardEvent('keyup', { key: c, bubbles: true }));
     return t;
   }, ch);
-  return waitDone(page, start, { selector: '#seacrhList li', count: expected });
+  const end = await waitDone(page, { selector: '#seacrhList li', count: expected });
+  return { ms: end - start, blockingMs: await blockingBetween(page, start, end) };
 }
 
 async function measureSearch(browser: Browser, emu: Emulator, n: number): Promise<ScaleResult[]> {
@@ -354,7 +374,9 @@ export async function runScale(
   only?: string,
 ): Promise<ScaleRow[]> {
   const results: ScaleResult[] = [];
-  const screens = [...SCREENS, ...PROGRAMME_SCREENS, ...ENVIRONMENT_SCREENS].filter((s) => !only || s.name.includes(only));
+  // `only`: texts separated by commas, any of which the screen's name holds
+  const wanted = only?.split(',').map((t) => t.trim());
+  const screens = [...SCREENS, ...PROGRAMME_SCREENS, ...ENVIRONMENT_SCREENS].filter((s) => !wanted || wanted.some((t) => s.name.includes(t)));
   for (const n of SCALE_SIZES) {
     for (let r = 0; r < runs; r++) {
       for (const screen of screens) {
@@ -362,7 +384,7 @@ export async function runScale(
         say(`  ${screen.name}, ${n} records: ${Math.round(result.ms)} ms`);
         results.push(result);
       }
-      if (!only || 'search'.includes(only)) results.push(...(await measureSearch(browser, emu, n)));
+      if (!wanted || wanted.some((t) => 'search'.includes(t))) results.push(...(await measureSearch(browser, emu, n)));
     }
   }
   const names = [...new Set(results.map((r) => r.screen))];

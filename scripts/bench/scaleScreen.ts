@@ -23,18 +23,28 @@ export const SESSION: Record<string, string> = {
   FamilyNameAr: 'الكتبي',
 };
 
-/** What the page is asked to wait for: a count of elements, or a map's plot layer. */
-export type Done = { selector: string; count: number } | { map: string; count: number };
+/**
+ * What the page is asked to wait for: a count of elements in the screen coming in (`anywhere`:
+ * in the whole document, for a popup's list), or a map's plot layer.
+ */
+export type Done = { selector: string; count: number; anywhere?: boolean } | { map: string; count: number };
 
 export interface ScaleScreen {
   name: string;
   /** Replaces the emulator's records of the screen with `n` synthetic ones. */
   seed(emu: Emulator, n: number): void;
+  /** Stored keys beside the session's, for `n` records (a list the app keeps in storage). */
+  storage?: Record<string, string> | ((n: number) => Record<string, string>);
   /** Where the app stands before the tap, and what is done there first. */
   before: { path: string; then?: (page: Page) => Promise<void> };
   /** The tap: a route to open, or a script run in the page that starts the load. */
   tap: { path: string } | { run: (page: Page) => Promise<void> };
   done(n: number): Done;
+  /**
+   * The time runs from the end of the reply whose address holds this text, not from the tap
+   * (a screen whose search waits for the position and a delay of its own).
+   */
+  from?: string;
 }
 
 export const range = (n: number) => Array.from({ length: n }, (_, i) => i);

@@ -148,6 +148,8 @@ export async function createDateTimePicker(opts: DateTimePickerOptions): Promise
   document.addEventListener('click', onTimeClick);
   input.addEventListener('click', onOpen);
   input.addEventListener('keydown', onKey);
+  // the field answers taps from now on (the forms' timing waits for this mark)
+  input.dataset.picker = 'ready';
 
   return {
     calendar,
@@ -160,6 +162,7 @@ export async function createDateTimePicker(opts: DateTimePickerOptions): Promise
       document.removeEventListener('click', onTimeClick);
       input.removeEventListener('click', onOpen);
       input.removeEventListener('keydown', onKey);
+      delete input.dataset.picker;
       calendar.destroy();
     },
   };
