@@ -5,8 +5,9 @@
  * the query and an empty body).
  *
  * A posting is kept in the state's `complaints` (the query fields in the order sent, the
- * reference given, `status` "Open") and answered with the new reference number; a Service
- * complaint about a request that already has an open Service complaint is refused with -1.
+ * reference given, `status` "Open", the local time it came) and answered with the new reference
+ * number; a Service complaint about a request that already has an open Service complaint is
+ * refused with -1. The device's list (myComplaints.ts) shows what each device posted.
  */
 import type { EmuRequest, Emulator } from '../core.ts';
 
@@ -15,6 +16,8 @@ export interface StoredComplaint {
   status: 'Open' | 'Closed';
   /** The query fields as sent, in their order. */
   fields: [string, string][];
+  /** When it came, local time "YYYY-MM-DDTHH:MM:SS". */
+  submitted: string;
 }
 
 const FIRST_REFERENCE = 26001;
@@ -23,7 +26,13 @@ export function complaints(emu: Emulator): StoredComplaint[] {
   return emu.state.complaints as StoredComplaint[];
 }
 
-const field = (c: StoredComplaint, name: string) => c.fields.find(([k]) => k === name)?.[1];
+export const field = (c: StoredComplaint, name: string) => c.fields.find(([k]) => k === name)?.[1];
+
+/** A local time as the community API writes its dates. */
+export function localDateTime(at: Date = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}T${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
 
 function submit(req: EmuRequest, emu: Emulator) {
   const fields = [...req.query] as [string, string][];
@@ -34,7 +43,7 @@ function submit(req: EmuRequest, emu: Emulator) {
     if (open) return emu.json(-1);
   }
   const reference = FIRST_REFERENCE + list.length;
-  list.push({ reference, status: 'Open', fields });
+  list.push({ reference, status: 'Open', fields, submitted: localDateTime() });
   return emu.json(reference);
 }
 

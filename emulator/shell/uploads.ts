@@ -11,14 +11,26 @@ export interface StoredUpload {
   fields: Record<string, string>;
 }
 
+/** The bytes of each emulator's stored uploads, by stored name (kept out of the state, which the control surface shows). */
+const storedBytes = new WeakMap<Emulator, Map<string, Buffer>>();
+
+/** A stored upload of `api` with its bytes, by its stored name (any letter case). */
+export function storedUpload(emu: Emulator, api: StoredUpload['api'], name: string): (StoredUpload & { data: Buffer }) | undefined {
+  const wanted = name.toLowerCase();
+  const found = (emu.state.uploads as StoredUpload[]).find((u) => u.api === api && u.stored.toLowerCase() === wanted);
+  const data = found && storedBytes.get(emu)?.get(found.stored);
+  return found && data ? { ...found, data } : undefined;
+}
+
 /**
  * The evidence uploads of the community and environment APIs: a multipart POST of one file
  * in the part "file", answered with a JSON list holding the stored file's name. What was
- * stored (without the bytes) is in `state.uploads`.
+ * stored is in `state.uploads` (without the bytes; `storedUpload` gives them).
  */
 export default function register(emu: Emulator): void {
   emu.onReset(() => {
     emu.state.uploads = [] as StoredUpload[];
+    storedBytes.set(emu, new Map());
   });
 
   const store =
@@ -36,6 +48,7 @@ export default function register(emu: Emulator): void {
         size: file.size,
         fields: Object.fromEntries(req.form),
       });
+      storedBytes.get(emu)?.set(stored, file.data);
       return emu.json([stored]);
     };
 

@@ -2,7 +2,7 @@ import { test, expect, type Page } from '../../support/fixtures.ts';
 import { currentScreen, navigate, settledAt } from '../../support/router.ts';
 import { dialog, loaderGone, text } from '../../support/signin.ts';
 import { onlyFailedLoads } from '../wallet/helpers.ts';
-import { closeAlert, script } from './helpers.ts';
+import { HUB_PATH, MARIAM_SESSION, TEXTS, closeAlert, el, fillGeneral, lastPin, openForm, pinDialog, report, script } from './helpers.ts';
 
 const LIST = '/CQuvahMyIncidents/';
 const cards = (page: Page) => currentScreen(page).locator('.incident-card');
@@ -15,7 +15,11 @@ const mediaCalls = (page: Page): Promise<unknown[][]> =>
 
 async function openList(page: Page, openApp: () => Promise<void>): Promise<void> {
   await openApp();
-  await navigate(page, '/quvahMainPage/');
+  await fromHub(page);
+}
+
+async function fromHub(page: Page): Promise<void> {
+  await navigate(page, HUB_PATH);
   await currentScreen(page).locator(`[data-path="${LIST}"]`).click();
   await settledAt(page, LIST);
   await loaderGone(page);
@@ -165,5 +169,81 @@ test.describe('my incidents', () => {
     // leaving forwards stops it too
     await navigate(page, '/MainPage/');
     await expect.poll(clipCalls).toEqual(['create', 'player.play', 'player.stop', 'player.release', 'create', 'player.play', 'player.stop', 'player.release']);
+  });
+
+  test.describe("a newcomer's own complaints", () => {
+    const DEVICE = 'NEW-DEVICE-0042';
+    const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript((s) => ((window as any).__HALVORA_BRIDGE_SCRIPT__ = s), { deviceId: DEVICE, cameraFile: { name: 'IMG_0001.png', type: 'image/png', base64: PIXEL } });
+    });
+
+    /** The card of a complaint the device posted: its reference, status "New", today's date, no end date. */
+    async function ownCard(page: Page, lang: string, ref: number, subject: string, type: 'General' | 'Service'): Promise<void> {
+      await expect(card(page, ref).locator('.incident-subject')).toHaveText(subject);
+      await expect(card(page, ref)).toHaveClass(type === 'Service' ? /serviceRequests/ : /generalRequests/);
+      const today = /^\w{3} \w{3} \d{2} \d{4}$/;
+      await expect(cells(page, ref).locator('td')).toHaveText(
+        lang === 'AR' ? [String(ref), 'جديد', type === 'Service' ? 'خدمة' : 'عام', today, 'No'] : [String(ref), 'New', today, 'No'],
+      );
+    }
+
+    test('a guest report made through the PIN step is listed, and its picture opens', async ({ page, openApp, emu, lang, checkA11y }) => {
+      await openApp();
+      await fromHub(page);
+      await expect(currentScreen(page).locator('.incident-none')).toHaveText(NONE[lang]);
+      await openForm(page);
+      await el(page, 'cam1').locator('xpath=..').click();
+      await closeAlert(page, TEXTS[lang].uploaded[0]!, TEXTS[lang].uploaded[1]);
+      await fillGeneral(page, { subject: 'Lamp out at the corner' });
+      await report(page);
+      await expect(pinDialog(page)).toHaveClass(/modal-in/);
+      await expect.poll(() => lastPin(emu)?.pin).toBeTruthy();
+      await loaderGone(page);
+      await pinDialog(page).locator('#otpCode').fill(lastPin(emu)!.pin);
+      await pinDialog(page).locator('[data-action="sendOTPcode"]').click();
+      await closeAlert(page, TEXTS[lang].submitted(26001)[0]!);
+      await settledAt(page, HUB_PATH);
+
+      await currentScreen(page).locator(`[data-path="${LIST}"]`).click();
+      await settledAt(page, LIST);
+      await loaderGone(page);
+      expect(emu.log('getMyComplaintsDetialsByDeviceId').map((e) => e.query)).toEqual([{ deviceId: DEVICE }, { deviceId: DEVICE }]);
+      await expect(cards(page)).toHaveCount(1);
+      await ownCard(page, lang, 26001, 'Lamp out at the corner', 'General');
+      expect(await card(page, 26001).locator('.incident-link').evaluateAll((b) => b.map((x) => (x as HTMLElement).dataset.kind))).toEqual(['1']);
+      await checkA11y();
+
+      await card(page, 26001).locator('.incident-link').click();
+      await settledAt(page, '/AttachemntPage/id/26001/type/1/');
+      await loaderGone(page);
+      const picture = currentScreen(page).locator('.attachment-picture');
+      await expect(picture).toHaveCount(1);
+      await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(1);
+    });
+
+    test('a wallet complaint is listed beside the report of the same device', async ({ page, openApp, lang }) => {
+      await openApp({ storage: MARIAM_SESSION });
+      await openForm(page);
+      await fillGeneral(page, { subject: 'Lamp out at the corner' });
+      await report(page);
+      await closeAlert(page, TEXTS[lang].submitted(26001)[0]!);
+      await navigate(page, '/myRequestWallet/');
+      await loaderGone(page);
+      await currentScreen(page).locator('.wallet-card[data-ref="0045021"] .wallet-complaint').first().click();
+      const popup = page.locator('.popup-reportService');
+      await expect(popup).toHaveClass(/modal-in/);
+      await popup.locator('#serviceReportComments').fill('Nobody answers the phone');
+      await popup.locator('#complaintCategory').selectOption('2');
+      await popup.locator('[data-action="submitServiceReportFromWallet"]').click();
+      await closeAlert(page, TEXTS[lang].submitted(26002)[0]!);
+      await expect(popup).not.toHaveClass(/modal-in/);
+
+      await fromHub(page);
+      await expect(cards(page)).toHaveCount(2);
+      await ownCard(page, lang, 26001, 'Lamp out at the corner', 'General');
+      await ownCard(page, lang, 26002, 'Complaint Service for :0045021', 'Service');
+      await expect(card(page, 26002).locator('.incident-link')).toHaveCount(0);
+    });
   });
 });
