@@ -16,7 +16,7 @@ import { t } from '../lib/translate';
 import { getFields, type Fields } from '../platform/http';
 import { bridge } from '../platform/bridge';
 import { checkIfLocationIsOnOrOF, pickPoint, type PointPicker } from '../land/index';
-import { activateAboutTab, booking, REFERENCE_SERVICE_ID, serviceCatogories, viewServiceDetails } from './catalogue';
+import { activateAboutTab, booking, clearService, REFERENCE_SERVICE_ID, serviceCatogories, viewServiceDetails } from './catalogue';
 import { checkVisitTime, slotTaken } from './dateRules';
 import { createBookingPicker, type DateTimePicker } from './dateTimePicker';
 import { checkLogin, fillFromSession, signedIn } from './guest';
@@ -200,6 +200,8 @@ export function setUpRequestPage(el: HTMLElement): void {
     });
   }
   activateAboutTab();
+  // a service chosen on an earlier visit, or before the list is built again, is no longer chosen
+  clearService(el);
   if (signedIn()) {
     fillFromSession();
     checkIfLocationIsOnOrOF();

@@ -50,13 +50,20 @@ function prompt(value: string, key: '_Selectservice' | '_VISA'): HTMLOptionEleme
   return o;
 }
 
-/** Rebuilds the service list (prompt first, selected) and the payment list (VISA only). */
+/** The form has no chosen service: the list shows its prompt and the booking carries none. */
+export function clearService(page: ParentNode): void {
+  const services = find<HTMLSelectElement>(page, 'requestAppointCatDropDown');
+  if (services) services.value = '0';
+  shared.serviceid = '';
+}
+
+/** Rebuilds the service list (prompt first, selected) and the payment list (VISA only); no service stays chosen. */
 export function fillLists(page: ParentNode, catalogue: readonly CatalogueEntry[]): void {
   const services = find<HTMLSelectElement>(page, 'requestAppointCatDropDown');
   const payment = find<HTMLSelectElement>(page, 'paymentType');
   const options = catalogue.map((e) => option(String(e.ServiceID ?? ''), nameOf(e)));
   services?.replaceChildren(prompt('0', '_Selectservice'), ...options);
-  if (services) services.value = '0';
+  clearService(page);
   payment?.replaceChildren(prompt('2', '_VISA'));
 }
 

@@ -1,13 +1,16 @@
 import { test, expect } from '../../support/fixtures.ts';
 import { navigate, settledAt } from '../../support/router.ts';
+import { switchLanguage } from '../wallet/helpers.ts';
 import {
   at,
+  backToHub,
   calendar,
   current,
   day,
   dayOf,
   dialog,
   expectDialog,
+  formFromHub,
   loaderGone,
   MONDAY,
   PHONE_POSITION,
@@ -152,5 +155,53 @@ test.describe('the bus-visit booking', () => {
     ]);
     await expectDialog(page, text(lang, '_appointmentSubmitmsg') + '2027000500', 'ZidazAvudade');
     await settledAt(page, '/NeshERavviMainPage/');
+  });
+});
+
+test.describe('the chosen service and the list', () => {
+  test('a list built again has no chosen service: reopening the form, a language switch, the location switch turned on again', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+  }) => {
+    await page.clock.setFixedTime(MONDAY);
+    await openApp({ storage: SESSION });
+    const services = () => current(page).locator('#requestAppointCatDropDown');
+    const loaded = async (count: number) => {
+      await expect.poll(() => emu.log('GetServiceCatalogNR').length).toBe(count);
+      await loaderGone(page);
+      await expect(services().locator('option')).toHaveCount(4);
+    };
+    await navigate(page, '/NeshERavviMainPage/');
+    await formFromHub(page);
+    await loaded(1);
+    const rebuilds: [string, () => Promise<void>][] = [
+      [
+        'the form opened again',
+        async () => {
+          await backToHub(page);
+          await formFromHub(page);
+        },
+      ],
+      [
+        'the location switch off and on',
+        async () => {
+          await current(page).locator('.toggle').click();
+          await current(page).locator('.toggle').click();
+        },
+      ],
+      ['a language switch', () => switchLanguage(page, lang === 'EN' ? 'AR' : 'EN')],
+    ];
+    for (const [i, [name, rebuild]] of rebuilds.entries()) {
+      await services().selectOption('101');
+      await rebuild();
+      await loaded(i + 2);
+      await expect(services(), name).toHaveValue('0');
+      await pick(page, dayOf(2 + i), '12:00');
+      await current(page).locator('[data-action="submitRequest"]').click();
+      await expectDialog(page, 'Required All Fields');
+    }
+    expect(emu.log('SetNeshRavviRequests')).toHaveLength(0);
   });
 });

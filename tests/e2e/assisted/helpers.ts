@@ -4,6 +4,7 @@ import { english } from '../../../src/lib/dictionary-en.ts';
 import { arabic } from '../../../src/lib/dictionary-ar.ts';
 import { RESIDENT } from '../../support/notifications.ts';
 import { DEMO_ACCOUNTS } from '../../support/accounts.ts';
+import { settledAt } from '../../support/router.ts';
 
 export const text = (lang: Lang, key: keyof typeof english & keyof typeof arabic): string => (lang === 'AR' ? arabic[key] : english[key]);
 
@@ -55,3 +56,17 @@ export const at = (d: Date, time: string) =>
 /** Whether a test's fixed clock should be used: Monday 8 March 2027, 09:00 in Dubai. */
 export const MONDAY = new Date('2027-03-08T09:00:00+04:00');
 export const dayOf = (offset: number) => new Date(2027, 2, 8 + offset);
+
+/** Opens the request form from the programme hub and waits for its services. */
+export async function formFromHub(page: Page): Promise<void> {
+  await current(page).locator('.assisted-card').first().click();
+  await settledAt(page, '/NeshRavviBusRequest/');
+  await loaderGone(page);
+  await expect(current(page).locator('#requestAppointCatDropDown option')).toHaveCount(4);
+}
+
+/** The back link's way from the form to the hub. */
+export async function backToHub(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.back());
+  await settledAt(page, '/NeshERavviMainPage/');
+}
