@@ -68,8 +68,12 @@ function clearDate(el: HTMLElement): void {
  */
 export async function bookedSlots(el: HTMLElement, key: string, fields: Fields): Promise<unknown[] | 'failed' | null> {
   const load = screenLoad(key, el);
-  const res = await load.send(() => getFields(HalMun.Storage.URL.GetAllApointments, fields, { timeout: ASSISTED_TIMEOUT_MS }));
-  if (!res) return null;
+  return load.send(() => readSlots(fields));
+}
+
+/** The bus's booked visits, or "failed" when the list cannot be read. */
+async function readSlots(fields: Fields): Promise<unknown[] | 'failed'> {
+  const res = await getFields(HalMun.Storage.URL.GetAllApointments, fields, { timeout: ASSISTED_TIMEOUT_MS });
   const record = readRecord(res);
   return record ? resultsOf(record) : 'failed';
 }
@@ -243,6 +247,7 @@ export function requestFields(el: ParentNode): [string, string][] {
 
 /** SUBMIT: the checks in their order, the reference check of the one service that needs it, the confirmation. */
 export async function submitRequest(el: HTMLElement): Promise<void> {
+  if (bookingInFlight) return;
   Util.showScreenLoader(true);
   if ((dateField(el)?.value ?? '') === '') {
     Util.showScreenLoader(false);
@@ -260,17 +265,32 @@ export async function submitRequest(el: HTMLElement): Promise<void> {
   myApp.dialog.confirm(t('_confirmText'), APP_DIALOG_TITLE, () => void sendRequest(el));
 }
 
-/** Yes: the slot is checked again (a conflict sends nothing), then the booking goes. */
+/** True from a confirmed booking's Yes until its outcome is told: SUBMIT does nothing meanwhile. */
+let bookingInFlight = false;
+
+/**
+ * Yes: the booking as confirmed (a date picked meanwhile, or leaving the form, changes nothing
+ * of it) is checked against the booked slots once more, then sent; a taken slot refuses it.
+ * Its outcome is told whatever screen shows.
+ */
 async function sendRequest(el: HTMLElement): Promise<void> {
-  const slots = await bookedSlots(el, 'assisted.slots', BUS_SLOTS);
-  if (slots === null) return;
-  if (slots !== 'failed' && slotTaken(dateField(el)?.value ?? '', slots)) {
-    myApp.dialog.alert(t('_AppointmentBooked'), labels._error, () => clearDate(el));
-    return;
+  if (bookingInFlight) return;
+  bookingInFlight = true;
+  try {
+    const fields = requestFields(el);
+    const time = shared.appointmentDate;
+    const slots = await readSlots(BUS_SLOTS);
+    if (slots !== 'failed' && slotTaken(time, slots)) {
+      myApp.dialog.alert(t('_AppointmentBooked'), labels._error, () => {
+        if (dateField(el)?.value === time) clearDate(el);
+      });
+      return;
+    }
+    const res = await getFields(HalMun.Storage.URL.SetNeshRavviRequests, fields, { timeout: ASSISTED_TIMEOUT_MS });
+    RequestSubmissionSuccess(el, readRecord(res));
+  } finally {
+    bookingInFlight = false;
   }
-  const fields = requestFields(el);
-  const res = await getFields(HalMun.Storage.URL.SetNeshRavviRequests, fields, { timeout: ASSISTED_TIMEOUT_MS });
-  RequestSubmissionSuccess(el, readRecord(res));
 }
 
 function emptyForm(el: HTMLElement): void {

@@ -1,7 +1,7 @@
 import { test, expect } from '../../support/fixtures.ts';
 import { navigate, settledAt } from '../../support/router.ts';
 import { onlyFailedLoads } from '../wallet/helpers.ts';
-import { at, current, dayOf, dialog, expectDialog, loaderGone, MONDAY, pick, SESSION, text } from './helpers.ts';
+import { at, backToHub, current, dayOf, dialog, expectDialog, formFromHub, loaderGone, MONDAY, pick, SESSION, text } from './helpers.ts';
 
 test.describe('the booking when things go wrong', () => {
   test('a failed catalogue; the reference of service 341; the slot taken meanwhile; an unreadable reply', async ({
@@ -104,5 +104,75 @@ test.describe('the booking when things go wrong', () => {
     await navigate(page, '/myRequestsNeshRavvi/');
     await expectDialog(page, text(lang, '_appointmentSubmitmsg') + '2027000500');
     await settledAt(page, '/myRequestsNeshRavvi/');
+  });
+});
+
+test.describe('a confirmed booking', () => {
+  test.beforeEach(async ({ page, openApp, emu }) => {
+    await page.clock.setFixedTime(MONDAY);
+    await openApp({ storage: SESSION });
+    await navigate(page, '/NeshERavviMainPage/');
+    await formFromHub(page);
+    await pick(page, dayOf(2), '10:00');
+    await expect.poll(() => emu.log('GetAllApointments').length).toBe(1);
+    await current(page).locator('#requestAppointCatDropDown').selectOption('101');
+  });
+
+  test('goes once: SUBMIT does nothing while its slot check and its request run, and no loader shows', async ({ page, emu, lang }) => {
+    emu.fault({ match: 'GetAllApointments', kind: 'delay', ms: 1500, times: 1 });
+    emu.fault({ match: 'SetNeshRavviRequests', kind: 'delay', ms: 1500, times: 1 });
+    const submit = current(page).locator('[data-action="submitRequest"]');
+    await submit.click();
+    await expectDialog(page, text(lang, '_confirmText'), 'ZidazAvudade', 1);
+    const tapDoesNothing = async () => {
+      await submit.click();
+      await page.waitForTimeout(300);
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    };
+    await tapDoesNothing();
+    await expect.poll(() => emu.log('GetAllApointments').length).toBe(2);
+    await tapDoesNothing();
+    await expectDialog(page, text(lang, '_appointmentSubmitmsg') + '2027000500');
+    await settledAt(page, '/NeshERavviMainPage/');
+    expect(emu.log('SetNeshRavviRequests')).toHaveLength(1);
+    expect(emu.log('GetAllApointments')).toHaveLength(2);
+  });
+
+  test('is sent or refused whatever happens during its slot check: the form left, a new date picked', async ({ page, emu, lang }) => {
+    const submitAndConfirm = async (ms: number) => {
+      emu.fault({ match: 'GetAllApointments', kind: 'delay', ms, times: 1 });
+      await current(page).locator('[data-action="submitRequest"]').click();
+      await expectDialog(page, text(lang, '_confirmText'), 'ZidazAvudade', 1);
+    };
+    const sentTimes = () => emu.log('SetNeshRavviRequests').map((e) => e.query.requestedTime);
+
+    // left for the hub: the booking still goes, and its reference is told there
+    await submitAndConfirm(1500);
+    await backToHub(page);
+    await expectDialog(page, text(lang, '_appointmentSubmitmsg') + '2027000500');
+    await settledAt(page, '/NeshERavviMainPage/');
+    expect(sentTimes()).toEqual([at(dayOf(2), '10:00')]);
+
+    // another date picked while the check runs: the confirmed time goes
+    await formFromHub(page);
+    await pick(page, dayOf(3), '10:00');
+    await current(page).locator('#requestAppointCatDropDown').selectOption('205');
+    await submitAndConfirm(2500);
+    await pick(page, dayOf(4), '11:00');
+    await expectDialog(page, text(lang, '_appointmentSubmitmsg') + '2027000501');
+    await settledAt(page, '/NeshERavviMainPage/');
+    expect(sentTimes()).toEqual([at(dayOf(2), '10:00'), at(dayOf(3), '10:00')]);
+
+    // the slot taken while the check runs, the form left: the refusal is told, nothing is sent
+    await formFromHub(page);
+    await pick(page, dayOf(7), '12:00');
+    await current(page).locator('#requestAppointCatDropDown').selectOption('101');
+    (emu.instance.data.neshRavvi as { booked: unknown[] }).booked.push({ start: at(dayOf(7), '12:00'), end: at(dayOf(7), '12:30') });
+    await submitAndConfirm(1500);
+    await backToHub(page);
+    await expectDialog(page, text(lang, '_AppointmentBooked'), 'Error');
+    await settledAt(page, '/NeshERavviMainPage/');
+    expect(sentTimes()).toHaveLength(2);
   });
 });
