@@ -3,6 +3,7 @@
  * for the phone's position (the oil tiles send it) and, for a signed-in customer, resolves the
  * programme role, so that the lists and the hotel services read a current one.
  */
+import { storedLanguage } from '../app/language';
 import { registerLocationRow } from '../app/location';
 import { pageName } from '../app/pageName';
 import { onLanguageChange, onPageInit } from '../app/registry';
@@ -53,6 +54,16 @@ function bindSlides(el: HTMLElement): void {
   });
 }
 
+/**
+ * The strip of charts stands right to left in both languages (slide 1 on the right); the
+ * texts on each slide (the charts' legends and labels, their points for screen readers) run in
+ * the direction of the language shown.
+ */
+export function setChartTextDirection(el: HTMLElement): void {
+  const dir = storedLanguage() === 'AR' ? 'rtl' : 'ltr';
+  for (const slide of el.querySelectorAll<HTMLElement>('.verdanza-chart-slide')) slide.dir = dir;
+}
+
 /** The header's back link of a programme screen leads to a fixed screen, whatever came before. */
 export function backTo(el: HTMLElement, path: string): void {
   const back = el.querySelector<HTMLElement>('.app-header-back');
@@ -64,12 +75,14 @@ export function backTo(el: HTMLElement, path: string): void {
 onPageInit(pageName.VerdanzaMainPage, (ctx) => {
   backTo(ctx.el, '/MainPage/');
   bindSlides(ctx.el);
+  setChartTextDirection(ctx.el);
   void getCountsMainCharts(ctx.el);
   startLocationCheck();
   if (signedIn()) void getBinID();
 });
 
 onLanguageChange(pageName.VerdanzaMainPage, (ctx) => {
+  setChartTextDirection(ctx.el);
   void getCountsMainCharts(ctx.el);
 });
 

@@ -15,6 +15,7 @@ import { whileShown } from '../app/screenRequest';
 import { Util } from '../app/Util';
 import type { EnvOutcome } from './envApi';
 import { getWasteTypes } from './lookups';
+import { texts } from './texts';
 import {
   bindDirections,
   distanceText,
@@ -58,7 +59,7 @@ export function binEntry(bin: NearestBinEntry): HTMLLIElement {
   return entryElement(
     [
       { heading: '_area', value: text(bin.CityName) },
-      { heading: { text: 'Type' }, value: `${text(bin.BinType)} --- ${text(bin.Id)}` },
+      { heading: { key: '_type', text: texts.t('_type') }, value: `${text(bin.BinType)} --- ${text(bin.Id)}` },
       { heading: '_distance', value: distanceText(bin.DistnaceFromCurrentLocation), ltr: true },
     ],
     pointText(bin.LocationX, bin.LocationY),

@@ -46,9 +46,9 @@ export function directionsTo(point: string): void {
   Util.getDirections(encodeURIComponent(point), '');
 }
 
-/** One row of an entry: its heading (a dictionary key, or a fixed English text) and its value. */
+/** One row of an entry: its heading (a dictionary key, or a programme text with its key) and its value. */
 export interface EntryRow {
-  heading: DictionaryKey | { text: string };
+  heading: DictionaryKey | { key: string; text: string };
   value: string | null;
   /** Whether the value reads left to right in both languages (numbers with their unit). */
   ltr?: boolean;
@@ -93,7 +93,7 @@ function rowElement(heading: EntryRow['heading'], value: string | null, ltr = fa
     dt.dataset.translate = heading;
     dt.textContent = t(heading);
   } else {
-    dt.lang = 'en';
+    dt.dataset.translate = heading.key;
     dt.textContent = heading.text;
   }
   const dd = document.createElement('dd');

@@ -2,6 +2,10 @@
 import { defineTexts } from '../lib/dictionary';
 
 export const texts = defineTexts('environment', {
+  // ---- the hub's section headings: one heading each, in the word order of its language ----
+  _envGeneralServices: { EN: 'General Services', AR: 'الخدمات العامة' },
+  _envSaveFoodServices: { EN: 'Save Food Services', AR: 'خدمات حفظ النعمة' },
+  _envUsedCookingOilServices: { EN: 'Used Cooking Oil Services', AR: 'خدمات زيت الطهي المستعمل' },
   // ---- the waste report forms ----
   _envTakePhoto: { EN: 'Take a photo', AR: 'التقاط صورة' },
   _envRecordAudio: { EN: 'Record audio', AR: 'تسجيل صوتي' },
@@ -16,6 +20,8 @@ export const texts = defineTexts('environment', {
   _envAddAuthorisedPerson: { EN: 'Add an authorized person', AR: 'إضافة شخص مفوَّض' },
   // ---- the collection location ----
   _envFullScreenMap: { EN: 'Full screen', AR: 'ملء الشاشة' },
+  // ---- the nearest bins ----
+  _type: { EN: 'Type', AR: 'النوع' },
   // ---- food donation ----
   _donateMapFullScreen: { EN: 'Show the map on the whole screen', AR: 'عرض الخريطة على كامل الشاشة' },
 });

@@ -23,6 +23,11 @@ const POINTS = {
   },
 } as const;
 const MONTHS = ['Oct: 210', 'Nov: 380', 'Dec: 0'];
+/** The three sections' headings, each one heading in its language's word order. */
+const HEADINGS = {
+  EN: ['General Services', 'Save Food Services', 'Used Cooking Oil Services'],
+  AR: ['الخدمات العامة', 'خدمات حفظ النعمة', 'خدمات زيت الطهي المستعمل'],
+} as const;
 
 async function openHub(page: Page, openApp: (o?: { storage?: Record<string, string> }) => Promise<void>, storage: Record<string, string> = {}) {
   await openApp({ storage });
@@ -48,24 +53,24 @@ test.describe('programme hub', () => {
     await expect(chartData(page, 'userStatesBar')).toHaveText(MONTHS);
     await expect(current(page).locator('#userStates')).toHaveAttribute('aria-label', text(lang, '_totalCollections'));
 
-    // slide 1 stands right of slide 2 in both languages
+    // slide 1 stands right of slide 2 in both languages; the texts on the slides run in the language's direction
     const strip = current(page).locator('.verdanza-charts');
     await expect(strip).toHaveAttribute('dir', 'rtl');
     await expect.poll(() => strip.evaluate((el) => (el as HTMLElement & { swiper?: { rtl: boolean } }).swiper?.rtl)).toBe(true);
     const [first, second] = await Promise.all([0, 1].map((i) => current(page).locator('swiper-slide').nth(i).boundingBox()));
     expect(first!.x).toBeGreaterThan(second!.x);
+    const directions = () => current(page).locator('.verdanza-charts canvas, .verdanza-chart-data').evaluateAll((els) => els.map((e) => getComputedStyle(e).direction));
+    expect(await directions()).toEqual(Array(6).fill(lang === 'AR' ? 'rtl' : 'ltr'));
     // each slide's canvas holds a drawing
     for (const id of ['userStatesChartPie', 'userStates', 'userStatesBar']) {
       await expect.poll(() => current(page).locator('#' + id).evaluate((c) => (c as HTMLCanvasElement).width)).toBeGreaterThan(0);
     }
-    await expect(current(page).locator('.verdanza-section-heading')).toHaveText([
-      `${text(lang, '_general')} ${text(lang, '_services')}`,
-      `${text(lang, '_savingFood')} ${text(lang, '_services')}`,
-      `${text(lang, '_UsedCookingOil')} ${text(lang, '_services')}`,
-    ]);
+    await expect(current(page).locator('.verdanza-section-heading')).toHaveText(HEADINGS[lang]);
     await checkA11y();
 
     await switchLanguage(page, other(lang));
+    await expect(current(page).locator('.verdanza-section-heading')).toHaveText(HEADINGS[other(lang)]);
+    expect(await directions()).toEqual(Array(6).fill(other(lang) === 'AR' ? 'rtl' : 'ltr'));
     await expect(chartData(page, 'userStatesChartPie')).toHaveText([...POINTS[other(lang)].pie]);
     await expect(chartData(page, 'userStates')).toHaveText([...POINTS[other(lang)].bar]);
     await expect(chartData(page, 'userStatesBar')).toHaveText(MONTHS);

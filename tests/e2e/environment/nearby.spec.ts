@@ -12,7 +12,7 @@ const binsAsked = (emu: { log(f?: string): { query: Record<string, string> }[] }
 /** A bin's entry as the screen shows it. */
 const bin = (lang: Lang, area: string, type: string, distance: string) => [
   `${text(lang, '_area')} ${area}`,
-  `Type ${type}`,
+  `${lang === 'AR' ? 'النوع' : 'Type'} ${type}`,
   `${text(lang, '_distance')} ${distance}`,
   text(lang, '_showDirections'),
 ];
@@ -66,7 +66,7 @@ test.describe('nearest bins', () => {
       'https://maps.google.com/maps?daddr=25.4052201%2C55.513645',
     ]);
 
-    // in the other language the headings follow; "Type" stays
+    // in the other language the headings follow
     const other = lang === 'AR' ? 'EN' : 'AR';
     await switchLanguage(page, other);
     await expect.poll(() => entries(page)).toEqual(ALL_BINS(other));
