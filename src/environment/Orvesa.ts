@@ -193,8 +193,7 @@ export function formSubmissionBinIdGetSuccess(res: EnvOutcome, asker?: RoleAsker
       });
       return;
     }
-    // An HTTP error's page is no role reply, whatever it holds.
-    if (res.failure === 'http') throw new Error(`the role fetch failed with HTTP ${res.status}`);
+    // Whatever its status, a reply that came is read: an error status may carry the server's refusal.
     const reply = JSON.parse(res.text) as RoleReply | null;
     if (onOrvesa()) {
       (asker?.page ?? document).querySelector('#leaveRequestCon')?.replaceChildren();

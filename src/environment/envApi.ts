@@ -7,12 +7,16 @@
  * - A call given a time-out (3000, 4000 or 5000 ms) is sent again at once when it expires, at
  *   most `MAX_RESENDS` times and only while the asking page is shown; each expired attempt only
  *   hides the loader. When the last one expires too, the connection message is shown, then the
- *   call's failure page. Any other transport failure (no connection, an HTTP error) alerts the
- *   reply's status text under "Error", then the failure page. Only a reply that came reaches
- *   the caller. `resend: false` sends once and treats an expiry as such a failure;
- *   `failures: 'handler'` hands every outcome to the caller instead.
+ *   call's failure page. Any other failure without an answer (no connection) shows the
+ *   connection message too; an HTTP error alerts the reply's status text under "Error"; each
+ *   then opens the failure page. Only a reply that came reaches the caller. `resend: false`
+ *   sends once and treats an expiry as no answer; `failures: 'handler'` hands every outcome to
+ *   the caller instead.
  * - A call without one waits `DEFAULT_TIMEOUT_MS` at most and is never sent again: every
  *   outcome (reply, HTTP error, no answer) reaches the caller, whose handler says what to show.
+ *
+ * A reply that came is read as a reply record whatever its HTTP status: an error status whose
+ * body is a JSON record (a refusal with its reason, say) reaches the caller with that record.
  *
  * A value absent from the key-value storage is sent as the text "null" (`String(null)`); read
  * it with `stored`. A reply for a page that was left changes nothing: the call resolves null.
@@ -62,7 +66,7 @@ export interface EnvOutcome {
   text: string;
   /** Why it failed: "timeout", "network", "http" or "parse" (a reply that is not JSON). */
   failure?: FailureKind;
-  /** The reply record; null when no JSON record came. */
+  /** The reply record, also of an HTTP error whose body is one; null when no JSON record came. */
   reply: EnvApiReply | null;
 }
 
@@ -131,7 +135,7 @@ function outcome(res: HttpResult<unknown>): EnvOutcome {
     statusText: res.statusText ?? '',
     text: res.text,
     failure: res.failure,
-    reply: res.ok ? readEnvReply(res.data) : null,
+    reply: res.ok ? readEnvReply(res.data) : res.failure === 'http' ? readEnvReplyText(res.text) : null,
   };
 }
 
@@ -139,10 +143,11 @@ function loader(show: boolean, opts: EnvCallOptions): void {
   if (opts.loader !== false) Util.showScreenLoader(show);
 }
 
-/** Alerts a failure's status text under "Error"; its OK opens `page`. */
-export function transportAlert(statusText: string, page?: FailureStep): void {
+/** Alerts an HTTP error's status text (without one, its status) under "Error"; its OK opens `page`. */
+export function transportAlert(statusText: string, page?: FailureStep, status?: number): void {
   Util.showScreenLoader(false);
-  myApp.dialog.alert(statusText, t('_error'), () => takeStep(page));
+  const text = statusText !== '' ? statusText : status ? String(status) : '';
+  myApp.dialog.alert(text, t('_error'), () => takeStep(page));
 }
 
 /** The connection message under the programme's title; its OK opens `page`. */
@@ -180,9 +185,15 @@ export async function envCall(key: EndpointKey, opts: EnvCallOptions = {}): Prom
       connectionAlert(opts.failurePage);
       return null;
     }
-    if (tellsFailures && (res.failure === 'timeout' || res.failure === 'network' || res.failure === 'http')) {
+    if (tellsFailures && (res.failure === 'timeout' || res.failure === 'network')) {
+      // nothing came back: there is no status text to tell
       loader(false, opts);
-      transportAlert(res.statusText, opts.failurePage);
+      connectionAlert(opts.failurePage);
+      return null;
+    }
+    if (tellsFailures && res.failure === 'http') {
+      loader(false, opts);
+      transportAlert(res.statusText, opts.failurePage, res.status);
       return null;
     }
     return res;

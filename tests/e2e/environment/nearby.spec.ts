@@ -178,6 +178,17 @@ test.describe('nearest bins and fridges: failures', () => {
       await fromHub(page, s.path);
       await closeAlert(page, 'Service Unavailable', text(lang, '_error'));
       await settledAt(page, '/MainPage/');
+      // a dropped connection brings no status text: the connection message, then the home screen
+      await page.route(
+        (url) => url.pathname.includes(s.match),
+        (route) => route.abort('internetdisconnected'),
+        { times: 1 },
+      );
+      await navigate(page, HUB);
+      await navigate(page, s.path);
+      await closeAlert(page, text(lang, '_connectionStatusMsg'), 'ZidazAvudade');
+      await settledAt(page, '/MainPage/');
+      await loaderGone(page);
       expect(consoleErrors.filter((e) => !/^Failed to load resource/.test(e))).toEqual([]);
 
       const replies: [Parameters<typeof emu.fault>[0], string | null][] = [

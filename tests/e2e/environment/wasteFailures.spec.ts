@@ -35,17 +35,23 @@ test.describe('waste requests and photo uploads that fail', () => {
     await openApp({ storage: MARIAM_SESSION });
     await openIncident(page);
     await takePhoto(page, 'myImageIncident');
-    const faults: Fault[] = [
-      { match: 'CollectMyGarbage', kind: 'status', status: 500, body: '{"IsSucsess":true,"Result":1}', times: 1 },
-      { match: 'CollectMyGarbage', kind: 'empty', times: 1 },
-      { match: 'CollectMyGarbage', kind: 'malformed', times: 1 },
-      { match: 'CollectMyGarbage', kind: 'body', type: 'application/json', body: '[]', times: 1 },
+    const connection = [text(lang, '_connectionStatusMsg'), 'ZidazAvudade'] as const;
+    const faults: [Fault, readonly [string, string]][] = [
+      [{ match: 'CollectMyGarbage', kind: 'status', status: 500, times: 1 }, connection],
+      // an error status that carries the server's refusal tells its reason
+      [
+        { match: 'CollectMyGarbage', kind: 'status', status: 500, body: '{"IsSucsess":false,"status":"Service <down>"}', times: 1 },
+        [text(lang, '_errorColon') + 'Service <down>', text(lang, '_error')],
+      ],
+      [{ match: 'CollectMyGarbage', kind: 'empty', times: 1 }, connection],
+      [{ match: 'CollectMyGarbage', kind: 'malformed', times: 1 }, connection],
+      [{ match: 'CollectMyGarbage', kind: 'body', type: 'application/json', body: '[]', times: 1 }, connection],
     ];
-    for (const [i, fault] of faults.entries()) {
+    for (const [i, [fault, [body, title]]] of faults.entries()) {
       emu.fault(fault);
       await submit(page);
       await answerConfirm(page, lang, true);
-      await closeAlert(page, text(lang, '_connectionStatusMsg'), 'ZidazAvudade');
+      await closeAlert(page, body, title);
       await loaderGone(page);
       expect(await currentPath(page), fault.kind).toBe(INCIDENT);
       expect(emu.log('CollectMyGarbage'), fault.kind).toHaveLength(i + 1);

@@ -143,14 +143,26 @@ describe('a call with a time-out', () => {
   });
 
   it.each([
-    ['an HTTP error', serverError, 'Internal Server Error'],
-    ['no connection', 'offline' as const, ''],
-  ])('alerts %s by its status text under "Error", then opens the page', async (_name, reply, statusText) => {
+    ['an HTTP error by its status text under "Error"', serverError, ['Internal Server Error', 'Error']],
+    ['an HTTP error without a status text by its status', () => new Response('', { status: 502, statusText: '' }), ['502', 'Error']],
+    ['a dropped connection by the connection message', 'offline' as const, ['Please verify your internet connection.', 'ZidazAvudade']],
+  ])('alerts %s, then opens the page', async (_name, reply, alert) => {
     fetchReplies(reply);
     expect(await lookup()).toBeNull();
-    expect(alerts).toEqual([[statusText, 'Error']]);
+    expect(alerts).toEqual([alert]);
     expect(Util.pageLoad).toHaveBeenCalledWith('/VerdanzaMainPage/');
     expect(loader.at(-1)).toBe(false);
+  });
+
+  it('in Arabic alerts an HTTP error under the Arabic "Error" and a dropped connection by the Arabic message', async () => {
+    localStorage.setItem('lan', 'AR');
+    fetchReplies(serverError, 'offline');
+    await lookup();
+    await lookup();
+    expect(alerts).toEqual([
+      ['Internal Server Error', arabic._error],
+      [arabic._connectionStatusMsg, 'ZidazAvudade'],
+    ]);
   });
 
   it('hands a reply that is not JSON to the caller', async () => {
@@ -160,14 +172,14 @@ describe('a call with a time-out', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('with no re-send is sent once and alerts its expiry as a failure', async () => {
+  it('with no re-send is sent once and tells its expiry by the connection message', async () => {
     vi.useFakeTimers();
     const urls = fetchReplies('hang');
     const done = envCall('getLeaveType', { timeout: 4000, resend: false, failurePage: '/Orvesa/' });
     await vi.advanceTimersByTimeAsync(4000 * 3);
     expect(await done).toBeNull();
     expect(urls).toHaveLength(1);
-    expect(alerts).toEqual([['', 'Error']]);
+    expect(alerts).toEqual([['Please verify your internet connection.', 'ZidazAvudade']]);
     expect(Util.pageLoad).toHaveBeenCalledWith('/Orvesa/');
   });
 
@@ -206,9 +218,17 @@ describe('a call without a time-out', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('hands an HTTP error to the caller with its status and text', async () => {
-    fetchReplies(serverError);
-    expect(await envCall('getCountsMain')).toMatchObject({ status: 500, statusText: 'Internal Server Error', failure: 'http', reply: null });
+  it.each([
+    ['an error page', serverError, null],
+    [
+      'a JSON refusal',
+      () => new Response('{"IsSucsess":false,"status":"Bin closed"}', { status: 500, statusText: 'Internal Server Error' }),
+      { IsSucsess: false, status: 'Bin closed' },
+    ],
+    ['a JSON list', () => new Response('[1]', { status: 500, statusText: 'Internal Server Error' }), null],
+  ])('hands an HTTP error with %s to the caller with its status, text and reply record', async (_name, reply, record) => {
+    fetchReplies(reply);
+    expect(await envCall('getCountsMain')).toMatchObject({ status: 500, statusText: 'Internal Server Error', failure: 'http', reply: record });
     expect(alerts).toEqual([]);
   });
 });

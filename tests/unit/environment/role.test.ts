@@ -143,15 +143,20 @@ describe('the role handler off the bin-owner page', () => {
 });
 
 describe('the role handler on the bin-owner page', () => {
-  it('empties the Redeem container and hands the reply to the page branch, which alone stores', () => {
+  it.each([
+    ['a reply', { status: 200, statusText: 'OK' }],
+    ['an HTTP error that carries one', { status: 500, statusText: 'Internal Server Error', failure: 'http' as const }],
+  ])('empties the Redeem container and hands %s to the page branch, which alone stores', (_name, how) => {
     frame.route.path = '/Orvesa/';
     document.body.innerHTML = '<div id="leaveRequestCon"><a>Redeem Reward</a></div>';
     const branch = vi.fn();
     setOrvesaPageBranch(branch);
-    formSubmissionBinIdGetSuccess(answered({ IsSucsess: true, LoginRole: 'PublicCompany' }));
-    expect(branch).toHaveBeenCalledWith({ IsSucsess: true, LoginRole: 'PublicCompany' }, null);
+    const reply = { IsSucsess: false, status: 'Service down', LoginRole: 'Employee' };
+    formSubmissionBinIdGetSuccess({ ...answered(reply), ...how });
+    expect(branch).toHaveBeenCalledWith(reply, null);
     expect(document.getElementById('leaveRequestCon')!.childElementCount).toBe(0);
     expect(keys()).toEqual({});
+    expect(frame.alerts).toEqual([]);
   });
 });
 
