@@ -10,6 +10,7 @@ import { Util } from '../app/Util';
 import { getDeviceID } from '../app/device';
 import { onPageInit, registerAction } from '../app/registry';
 import { whileShown } from '../app/screenRequest';
+import { setIsolatedText } from '../lib/bidi';
 import { readAsmx } from '../lib/MakeJSON';
 import { HalMun } from '../lib/storage';
 import { communityGet, getFields, postEmpty, type HttpResult } from '../platform/http';
@@ -189,9 +190,10 @@ export async function getAllProjectPage(id: string, lang: string | null, el: HTM
     return;
   }
   const p = (res.data ?? {}) as { id?: unknown; projectName?: unknown; projectDescription?: unknown; userFullName?: unknown; submissionDate?: unknown };
+  // values keep their own order inside an Arabic page (an English name or a full stop)
   const fill = (elId: string, value: string) => {
     const target = byId(el, elId);
-    if (target) target.textContent = value;
+    if (target) setIsolatedText(target, value);
   };
   fill('voteprojectfullname', text(p.userFullName));
   fill('voteprojectdate', text(p.submissionDate).slice(0, 10));

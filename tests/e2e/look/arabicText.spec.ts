@@ -7,6 +7,8 @@ import { test, expect, type Page } from '../../support/fixtures.ts';
 import { RESIDENT } from '../../support/notifications.ts';
 import { currentScreen, navigate } from '../../support/router.ts';
 import { loaderGone } from '../../support/signin.ts';
+import { fromHub } from '../environment/wasteHelpers.ts';
+import { DONATE } from '../environment/saveFoodHelpers.ts';
 
 /** Where two parts of a text stand on the screen: the left edge of each and the number of lines each takes. */
 function layout(el: Locator, first: string, second: string) {
@@ -108,5 +110,37 @@ test.describe('values inside the text', () => {
     await expect(card).toContainText('A-03');
     await readsLeftToRight(card, 'A-', '03');
     await readsLeftToRight(card, '900', 'm2');
+  });
+});
+
+test.describe('English values on an Arabic page', () => {
+  test('a project’s proposer keeps its closing mark and its description its full stop', async ({ page, openApp }) => {
+    await openApp();
+    await navigate(page, '/InsideAllProjectsPage/id/302/');
+    const proposer = currentScreen(page).locator('#voteprojectfullname');
+    await expect(proposer).toHaveText('Omar <i>Hassan</i>');
+    await readsLeftToRight(proposer, 'Hassan', '</i>');
+    await navigate(page, '/InsideAllProjectsPage/id/303/');
+    const description = currentScreen(page).locator('#voteprojectdescription');
+    await expect(description).toHaveText('Plots for residents to grow vegetables.');
+    await readsLeftToRight(description, 'vegetables', '.');
+  });
+
+  test('an English placeholder lays its field out left to right; typed Arabic turns it', async ({ page, openApp, lang }) => {
+    const direction = (field: Locator) => field.evaluate((node) => getComputedStyle(node).direction);
+    await openSignedIn(page, openApp, '/myRequestWallet/');
+    await currentScreen(page).locator('.wallet-card[data-ref="0045021"] .wallet-complaint').first().click();
+    const comment = page.locator('.popup-reportService.modal-in #serviceReportComments');
+    await expect(comment).toHaveAttribute('placeholder', 'Type your Comments..');
+    expect(await direction(comment)).toBe('ltr');
+    await comment.fill('لا أحد يرد');
+    expect(await direction(comment)).toBe('rtl');
+    await page.locator('.popup-reportService [data-action="closePopup"]').click();
+    await expect(page.locator('.popup-reportService')).not.toHaveClass(/modal-in/);
+
+    await fromHub(page, DONATE);
+    const date = currentScreen(page).locator('#collectDateTime');
+    await expect(date).toHaveAttribute('placeholder', 'Collection Date & Time.');
+    expect(await direction(date), lang).toBe('ltr');
   });
 });
