@@ -10,6 +10,8 @@ import { myApp } from '../app/app';
 import { Util } from '../app/Util';
 import type { DictionaryKey } from '../lib/dictionary';
 import { t } from '../lib/translate';
+import { slot, stamps } from '../lib/stamp';
+import { itemsInParts } from '../lib/listParts';
 import { screenLoad } from '../app/screenRequest';
 import type { EndpointKey } from '../lib/storage';
 import { shared } from '../lib/storage';
@@ -54,38 +56,69 @@ export interface EntryRow {
   ltr?: boolean;
 }
 
+/** What a list entry's shape depends on: its rows' headings and directions, in a language. */
+interface EntryShape {
+  rows: readonly EntryRow[];
+  directions: boolean;
+}
+
+const headingKey = (heading: EntryRow['heading']) => (typeof heading === 'string' ? heading : '=' + heading.text);
+
+/**
+ * The entries' shapes, one per set of headings and language: a value's place is a slot holding
+ * one text node, which each copy fills; the headings carry their key and text already.
+ */
+const entryOf = stamps<EntryShape, HTMLLIElement, { rows: readonly EntryRow[]; point: string | null }>(
+  // a translated text names the language: a shape holds its headings' texts
+  (shape) => `${t('_showDirections')}|${shape.directions ? 'd' : ''}|${shape.rows.map((r) => `${headingKey(r.heading)}${r.ltr ? '>' : ''}`).join('|')}`,
+  (shape) => {
+    const li = document.createElement('li');
+    li.className = 'nearby-entry';
+    if (shape.directions) slot(li);
+    const list = document.createElement('dl');
+    list.className = 'nearby-rows';
+    for (const row of shape.rows) {
+      const cell = rowElement(row.heading, row.ltr);
+      slot(cell.lastElementChild!).append(document.createTextNode(''));
+      list.append(cell);
+    }
+    if (shape.directions) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'nearby-directions directionMapIconID';
+      const icon = document.createElement('i');
+      icon.className = 'f7-icons';
+      icon.setAttribute('aria-hidden', 'true');
+      icon.textContent = 'location_north_line_fill';
+      const label = document.createElement('span');
+      label.className = 'visually-hidden';
+      label.textContent = t('_showDirections');
+      button.append(icon, label);
+      const cell = rowElement('_showDirections');
+      cell.querySelector('dd')?.append(button);
+      list.append(cell);
+    }
+    li.append(list);
+    return li;
+  },
+  (slots, { rows, point }, shape) => {
+    let at = 0;
+    if (shape.directions) (slots[at++] as HTMLElement).dataset.point = point!;
+    for (const row of rows) (slots[at++]!.firstChild as Text).data = row.value ?? '';
+  },
+);
+
 /**
  * A list entry: its rows, and as the last row the directions button (when the point is known).
  * Texts go in as text; the headings carry their key, so a language switch translates them.
+ * Entries of the same headings are copies of one shape.
  */
 export function entryElement(rows: readonly EntryRow[], point: string | null): HTMLLIElement {
-  const li = document.createElement('li');
-  li.className = 'nearby-entry';
-  const list = document.createElement('dl');
-  list.className = 'nearby-rows';
-  for (const row of rows) list.append(rowElement(row.heading, row.value, row.ltr));
-  if (point !== null) {
-    li.dataset.point = point;
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'nearby-directions directionMapIconID';
-    const icon = document.createElement('i');
-    icon.className = 'f7-icons';
-    icon.setAttribute('aria-hidden', 'true');
-    icon.textContent = 'location_north_line_fill';
-    const label = document.createElement('span');
-    label.className = 'visually-hidden';
-    label.textContent = t('_showDirections');
-    button.append(icon, label);
-    const cell = rowElement('_showDirections', null);
-    cell.querySelector('dd')?.append(button);
-    list.append(cell);
-  }
-  li.append(list);
-  return li;
+  return entryOf({ rows, directions: point !== null }, { rows, point });
 }
 
-function rowElement(heading: EntryRow['heading'], value: string | null, ltr = false): HTMLDivElement {
+/** A row with its heading and an empty value. */
+function rowElement(heading: EntryRow['heading'], ltr = false): HTMLDivElement {
   const row = document.createElement('div');
   row.className = 'nearby-row';
   const dt = document.createElement('dt');
@@ -97,17 +130,19 @@ function rowElement(heading: EntryRow['heading'], value: string | null, ltr = fa
     dt.textContent = heading.text;
   }
   const dd = document.createElement('dd');
-  if (value !== null) dd.textContent = value;
   if (ltr) dd.dir = 'ltr';
   row.append(dt, dd);
   return row;
 }
 
-/** Replaces the list's entries with these, inserted at once. */
-export function showEntries(list: HTMLElement | null, entries: readonly HTMLElement[]): void {
+/** An entry's height with its margin, about (px): three rows and the directions. */
+const ENTRY_HEIGHT = 160;
+
+/** Replaces the list's entries with these, inserted at once (a long list in parts laid out near the window). */
+export function showEntries(list: HTMLElement | null, entries: readonly HTMLLIElement[]): void {
   if (!list) return;
   const rows = document.createDocumentFragment();
-  rows.append(...entries);
+  rows.append(...itemsInParts(entries, ENTRY_HEIGHT, 'ul'));
   list.replaceChildren(rows);
 }
 

@@ -251,6 +251,35 @@ test.describe('nearest fridges', () => {
     await settledAt(page, '/viewAllCategories/');
   });
 
+  test('a long list: every fridge in its place and order, the last one reached by scrolling and its directions opened', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    checkA11y,
+  }) => {
+    const names = Array.from({ length: 37 }, (_, i) => `Fridge ${String(i).padStart(2, '0')}`);
+    // sent farthest first: the screen puts them nearest first
+    (emu.instance.data.envNearest as { fridges: unknown[] }).fridges = names
+      .map((nameEN, i) => ({ nameEN, nameAR: `ثلاجة ${i}`, locX: 25.4 + i / 1000, locY: 55.5, dist: 10 * i }))
+      .reverse();
+    await openApp();
+    await fromHub(page, FRIDGES);
+    const shown = form(page).locator('#nearestBin_ul .nearby-entry');
+    await expect(shown).toHaveCount(names.length);
+    const firstValues = await shown.evaluateAll((lis) => lis.map((li) => li.querySelector('dd')?.textContent));
+    expect(firstValues).toEqual(names.map((n, i) => (lang === 'AR' ? `ثلاجة ${i}` : n)));
+    const last = shown.last();
+    await expect(async () => {
+      await form(page).locator('.page-content').evaluate((el) => el.scrollBy(0, el.scrollHeight));
+      await expect(last.locator('.nearby-directions')).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await loaderGone(page);
+    await checkA11y();
+    await last.locator('.nearby-directions').click();
+    expect(await directions(page)).toEqual(['https://maps.google.com/maps?daddr=25.436%2C55.5']);
+  });
+
   test('a coordinate that is not a number opens no directions; a name goes in as text', async ({ page, openApp, emu, lang }) => {
     const list = [
       { nameEN: '<b>Souq</b>', nameAR: '<b>سوق</b>', locX: '25.1&daddr=1', locY: '55.2', dist: 10 },

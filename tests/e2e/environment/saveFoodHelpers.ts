@@ -51,7 +51,7 @@ export async function noDialog(page: Page, ms = 400): Promise<void> {
 /** The headings and values of a list's entries, as the screen shows them. */
 export function entries(page: Page): Promise<string[][]> {
   return form(page)
-    .locator('#nearestBin_ul > li')
+    .locator('#nearestBin_ul .nearby-entry')
     .evaluateAll((lis) =>
       lis.map((li) =>
         [...li.querySelectorAll('.nearby-row')].map((r) => {
