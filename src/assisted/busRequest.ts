@@ -155,16 +155,24 @@ function onLocationSwitch(el: HTMLElement, on: boolean): void {
   initMap1(el);
 }
 
-registerLocationRow(pageName.NeshRavvi, (fix, page) => {
-  Util.showScreenLoader(false);
-  const el = page.el;
-  if (!el) return;
-  find<HTMLTextAreaElement>(el, 'eventcomment')?.setAttribute('placeholder', t('_Comment'));
-  dateField(el)?.setAttribute('placeholder', t('_dateSelect'));
-  const line = find<HTMLElement>(el, 'mylnglatForNeshRavvi');
-  if (line) line.textContent = fix.text;
-  void serviceCatogories(el);
-});
+/** Whether the visit's place is the phone's position (the switch on), not a point on the map. */
+const switchOn = (el: HTMLElement | null): boolean => !!el && find<HTMLInputElement>(el, 'locId1')?.checked !== false;
+
+registerLocationRow(
+  pageName.NeshRavvi,
+  (fix, page) => {
+    Util.showScreenLoader(false);
+    const el = page.el;
+    if (!el) return;
+    find<HTMLTextAreaElement>(el, 'eventcomment')?.setAttribute('placeholder', t('_Comment'));
+    dateField(el)?.setAttribute('placeholder', t('_dateSelect'));
+    const line = find<HTMLElement>(el, 'mylnglatForNeshRavvi');
+    if (line) line.textContent = fix.text;
+    void serviceCatogories(el);
+  },
+  // while the place comes from the map, a reading leaves it as it is
+  (page) => switchOn(page.el),
+);
 
 // ---- set-up ------------------------------------------------------------------------------
 
@@ -208,7 +216,9 @@ export function setUpRequestPage(el: HTMLElement): void {
   clearService(el);
   if (signedIn()) {
     fillFromSession();
-    checkIfLocationIsOnOrOF();
+    // with the switch off the place stays the one on the map; the list still follows the language
+    if (switchOn(el)) checkIfLocationIsOnOrOF();
+    else void serviceCatogories(el);
   } else {
     checkLogin(el);
   }

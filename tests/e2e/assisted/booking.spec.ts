@@ -1,10 +1,11 @@
-import { test, expect } from '../../support/fixtures.ts';
+import { test, expect, type Lang, type Page } from '../../support/fixtures.ts';
 import { navigate, settledAt } from '../../support/router.ts';
 import { switchLanguage } from '../wallet/helpers.ts';
 import {
   at,
   backToHub,
   calendar,
+  closeDialog,
   current,
   day,
   dayOf,
@@ -204,4 +205,55 @@ test.describe('the chosen service and the list', () => {
     }
     expect(emu.log('SetNeshRavviRequests')).toHaveLength(0);
   });
+});
+
+test.describe('a point tapped on the map', () => {
+  const ways: [string, (page: Page, lang: Lang) => Promise<void>][] = [
+    ['a language switch', (page, lang) => switchLanguage(page, lang === 'EN' ? 'AR' : 'EN')],
+    [
+      'a reading still on its way when the switch went off',
+      async (page) => {
+        await page.evaluate(() => (window as any).__bridge.releasePositions());
+      },
+    ],
+  ];
+  for (const [way, bringPosition] of ways) {
+    test(`stands while the location switch is off: ${way}`, async ({ page, openApp, emu, lang }) => {
+      await page.clock.setFixedTime(MONDAY);
+      await openApp({ storage: SESSION });
+      await navigate(page, '/NeshERavviMainPage/');
+      await formFromHub(page);
+      const line = current(page).locator('#mylnglatForNeshRavvi');
+      await expect(line).toHaveText(PHONE_POSITION);
+      const toggle = current(page).locator('.toggle');
+      if (way !== 'a language switch') {
+        // the phone's position asked for again, and the switch turned off before it answers
+        await page.evaluate(() => Object.assign((window as any).__bridge.script, { positionHold: true }));
+        await toggle.click();
+        await toggle.click();
+        await page.evaluate(() => Object.assign((window as any).__bridge.script, { positionHold: false }));
+      }
+      await toggle.click();
+      const map = current(page).locator('#selectMapLoc1');
+      await map.click({ position: { x: 80, y: 70 } });
+      await expect(line).toHaveText(/^\d+\.\d+, \d+\.\d+$/);
+      const tapped = (await line.textContent()) ?? '';
+      await expect(current(page).locator('#locId1')).not.toBeChecked();
+
+      await bringPosition(page, lang);
+      await loaderGone(page);
+      await expect(current(page).locator('#requestAppointCatDropDown option')).toHaveCount(4);
+      await page.waitForTimeout(300);
+      await expect(line).toHaveText(tapped);
+      await expect(map.locator('.land-pin')).toHaveCount(1);
+
+      await pick(page, dayOf(2), '09:30');
+      await current(page).locator('#requestAppointCatDropDown').selectOption('101');
+      await current(page).locator('[data-action="submitRequest"]').click();
+      await closeDialog(page, 1);
+      await expect(dialog(page).locator('.dialog-text')).toHaveText(/2027000500$/);
+      const [lat, lng] = tapped.split(', ');
+      expect(emu.log('SetNeshRavviRequests')[0]!.query).toMatchObject({ locationX: lat, locationY: lng });
+    });
+  }
 });
