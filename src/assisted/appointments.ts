@@ -9,7 +9,9 @@ import { pageName } from '../app/pageName';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { screenLoad, whileShown } from '../app/screenRequest';
 import { Util } from '../app/Util';
-import { setIsolatedText } from '../lib/bidi';
+import { fillIsolated, isolatedSlot } from '../lib/bidi';
+import { inParts } from '../lib/listParts';
+import { slot, stamps, type Slots } from '../lib/stamp';
 import { checkConnectionMobile } from '../lib/common';
 import { labels } from '../lib/labels';
 import { HalMun } from '../lib/storage';
@@ -48,57 +50,80 @@ export const appointments: { AllMyAppointments: AppointmentRecord[]; reqId: stri
 };
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const arabic = () => localStorage.getItem(HalMun.Storage.classSetting.language) === 'AR';
 const byId = <T extends HTMLElement>(root: ParentNode, id: string) => root.querySelector<T>('#' + id);
 
 // ---- list --------------------------------------------------------------------------------
 
-function labelled(key: DictionaryKey, value: string, className: string): HTMLElement {
+/** A labelled line of the card; its value's element is a slot that keeps a value's own order. */
+function labelled(key: DictionaryKey, className: string): HTMLElement {
   const p = document.createElement('p');
   p.className = className;
   const label = document.createElement('span');
   label.className = 'assisted-label';
   label.setAttribute('data-translate', key);
   label.textContent = t(key);
-  const v = document.createElement('span');
   // a date, a reference or a place keeps its own order inside Arabic text
-  setIsolatedText(v, value);
+  const v = slot(isolatedSlot(document.createElement('span')));
   p.append(label, ' ', v);
   return p;
 }
 
-function line(value: string, className: string): HTMLElement {
-  const p = document.createElement('p');
-  p.className = className;
-  p.textContent = value;
-  return p;
+/** An element whose text is a slot (its text node comes with each copy). */
+function textSlot<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
+  const e = slot(document.createElement(tag));
+  e.className = className;
+  e.append(document.createTextNode(''));
+  return e;
 }
 
-/** One booking's card. */
-export function appointmentCard(a: AppointmentRecord): HTMLLIElement {
+/**
+ * A booking card's markup with its fixed texts (in the stored language); the record's values go
+ * into its slots: the title, the status, the two dates, the reference, the confirmed time and
+ * the details link, in that order.
+ */
+function cardShape(): HTMLLIElement {
   const li = document.createElement('li');
   li.className = 'assisted-appointment';
-  const heading = document.createElement('h2');
-  heading.className = 'assisted-appointment-title';
-  heading.textContent = text(arabic() ? a.RequestCategoryAr : a.RequestCategory);
-  const link = document.createElement('a');
+  const link = slot(document.createElement('a'));
   link.href = '#';
   link.className = 'assisted-appointment-link';
   link.dataset.action = 'navigate';
-  link.dataset.path = `/EditNeshRavviRequest/ref/${encodeURIComponent(text(a.RefNo))}/`;
   link.setAttribute('data-translate', '_viewDetailsTxt');
   link.textContent = t('_viewDetailsTxt');
   li.append(
-    heading,
-    line(text(a.Status), 'assisted-appointment-status'),
-    line(text(a.CreateDate), 'assisted-appointment-date'),
-    line(text(a.RequestedTime), 'assisted-appointment-date'),
-    labelled('_referenceNumber', text(a.RefNo), 'assisted-appointment-ref'),
-    labelled('_onfirmedTime', text(a.ConfirmedTime), 'assisted-appointment-confirmed'),
+    textSlot('h2', 'assisted-appointment-title'),
+    textSlot('p', 'assisted-appointment-status'),
+    textSlot('p', 'assisted-appointment-date'),
+    textSlot('p', 'assisted-appointment-date'),
+    labelled('_referenceNumber', 'assisted-appointment-ref'),
+    labelled('_onfirmedTime', 'assisted-appointment-confirmed'),
     link,
   );
   return li;
 }
+
+function fillCard(slots: Slots, a: AppointmentRecord, language: string): void {
+  const s = slots as ArrayLike<HTMLElement>;
+  const ref = text(a.RefNo);
+  (s[0]!.firstChild as Text).data = text(language === 'AR' ? a.RequestCategoryAr : a.RequestCategory);
+  (s[1]!.firstChild as Text).data = text(a.Status);
+  (s[2]!.firstChild as Text).data = text(a.CreateDate);
+  (s[3]!.firstChild as Text).data = text(a.RequestedTime);
+  fillIsolated(s[4]!, ref);
+  fillIsolated(s[5]!, text(a.ConfirmedTime));
+  s[6]!.dataset.path = `/EditNeshRavviRequest/ref/${encodeURIComponent(ref)}/`;
+}
+
+/** Booking cards by the stored language (their labels and title are in it). */
+const cardOf = stamps<string, HTMLLIElement, AppointmentRecord>((language) => language, cardShape, fillCard);
+
+/** One booking's card. */
+export function appointmentCard(a: AppointmentRecord): HTMLLIElement {
+  return cardOf(localStorage.getItem(HalMun.Storage.classSetting.language) ?? '', a);
+}
+
+/** About the height of a booking card with its margin (px), for the parts of a long list. */
+const CARD_HEIGHT = 227;
 
 /** The list's content: one card per booking, or a single "No Records" row. */
 export function appointmentRows(list: readonly AppointmentRecord[]): DocumentFragment {
@@ -111,7 +136,7 @@ export function appointmentRows(list: readonly AppointmentRecord[]): DocumentFra
     rows.append(li);
     return rows;
   }
-  for (const a of list) rows.append(appointmentCard(a));
+  rows.append(...inParts(list.map(appointmentCard), CARD_HEIGHT));
   return rows;
 }
 
@@ -151,8 +176,9 @@ export function GetRequestSubmissionSuccess(el: HTMLElement, value: unknown): vo
     return;
   }
   appointments.AllMyAppointments = list;
-  area?.replaceChildren(appointmentRows(list));
+  // the loader leaves before the cards come in: its classes leaving the document restyle nothing of them
   Util.showScreenLoader(false);
+  area?.replaceChildren(appointmentRows(list));
 }
 
 // ---- detail ------------------------------------------------------------------------------

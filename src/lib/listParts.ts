@@ -3,7 +3,8 @@
  * neither styled nor laid out until it scrolls near, and keeps the place of its cards meanwhile:
  * a list of thousands of cards costs about what the cards in view cost. One part in place of
  * one box per card, because each such box is watched on every frame. Every card stays in the
- * document; a list of a single part goes in as its cards.
+ * document; a list of a single part goes in as its cards. A part is no element of its own to
+ * assistive technology (`role="none"`): the cards of a list (`<ul role="list">`) stay its items.
  */
 
 /** Cards per part. */
@@ -19,6 +20,7 @@ export function inParts(cards: readonly Element[], cardHeight: number): Element[
   for (let at = 0; at < cards.length; at += CARDS_PER_PART) {
     const part = document.createElement('div');
     part.className = 'list-part';
+    part.setAttribute('role', 'none');
     const slice = cards.slice(at, at + CARDS_PER_PART);
     part.style.containIntrinsicSize = `auto ${slice.length * cardHeight}px`;
     part.append(...slice);

@@ -2,12 +2,42 @@ import { test, expect, type Lang } from '../../support/fixtures.ts';
 import { navigate, settledAt } from '../../support/router.ts';
 import { COMPANY } from '../home/helpers.ts';
 import { onlyFailedLoads, switchLanguage } from '../wallet/helpers.ts';
+import { scrollUntilInView } from '../../support/longList.ts';
 import { current, dialog, expectDialog, loaderGone, MONDAY, SESSION, text } from './helpers.ts';
 
 const cards = (page: import('@playwright/test').Page) => current(page).locator('#MyAppoinmentRequest > li');
 const other = (lang: Lang): Lang => (lang === 'EN' ? 'AR' : 'EN');
 
 test.describe('my appointments', () => {
+  test('a long list: every booking in its place and order, the last one reached by scrolling and opened', async ({ page, openApp, emu, lang, checkA11y }) => {
+    const data = emu.instance.data.neshRavvi as { appointments: Record<string, unknown>[] };
+    const [first] = data.appointments;
+    const refs = Array.from({ length: 37 }, (_, i) => `2028${String(i).padStart(6, '0')}`);
+    data.appointments = refs.map((RefNo, i) => ({
+      ...first,
+      Id: 9000 + i,
+      RefNo,
+      custid: SESSION.Id,
+      RequestCategory: `Bus visit ${i}`,
+      RequestCategoryAr: `زيارة الحافلة ${i}`,
+      Status: 'Pending',
+    }));
+    await openApp({ storage: SESSION });
+    await navigate(page, '/myRequestsNeshRavvi/');
+    await loaderGone(page);
+    const all = current(page).locator('.assisted-appointment');
+    await expect(all).toHaveCount(refs.length);
+    await expect(all.locator('.assisted-appointment-ref bdi')).toHaveText(refs);
+    const last = all.last();
+    await scrollUntilInView(page, last.locator('h2'));
+    await expect(last.locator('h2')).toHaveText(lang === 'EN' ? 'Bus visit 36' : 'زيارة الحافلة 36');
+    await expect(last.locator('.assisted-appointment-ref')).toHaveText(`${text(lang, '_referenceNumber')} ${refs.at(-1)}`);
+    await checkA11y();
+    await last.locator('.assisted-appointment-link').click();
+    await settledAt(page, `/EditNeshRavviRequest/ref/${refs.at(-1)}/`);
+    await expect(current(page).locator('#refNo')).toHaveText(refs.at(-1)!);
+  });
+
   test('the cards, then a booking: confirmed ones offer nothing, open ones are rescheduled and cancelled', async ({
     page,
     openApp,

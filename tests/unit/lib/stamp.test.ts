@@ -63,10 +63,11 @@ describe('a long list in parts', () => {
   it('more go in parts that keep every card, in order, each part as high as its cards', () => {
     const list = cards(CARDS_PER_PART * 2 + 1);
     const parts = inParts(list, 100) as HTMLElement[];
-    expect(parts.map((p) => [p.className, p.childElementCount, p.style.containIntrinsicSize])).toEqual([
-      ['list-part', CARDS_PER_PART, `auto ${CARDS_PER_PART * 100}px`],
-      ['list-part', CARDS_PER_PART, `auto ${CARDS_PER_PART * 100}px`],
-      ['list-part', 1, 'auto 100px'],
+    // a part is no element to assistive technology: the cards stay the list's items
+    expect(parts.map((p) => [p.className, p.getAttribute('role'), p.childElementCount, p.style.containIntrinsicSize])).toEqual([
+      ['list-part', 'none', CARDS_PER_PART, `auto ${CARDS_PER_PART * 100}px`],
+      ['list-part', 'none', CARDS_PER_PART, `auto ${CARDS_PER_PART * 100}px`],
+      ['list-part', 'none', 1, 'auto 100px'],
     ]);
     expect(parts.flatMap((p) => [...p.children].map((c) => c.id))).toEqual(list.map((c) => c.id));
   });
