@@ -14,7 +14,9 @@ import { setIsolatedText } from '../lib/bidi';
 import { readAsmx } from '../lib/MakeJSON';
 import { HalMun } from '../lib/storage';
 import { communityGet, getFields, postEmpty, type HttpResult } from '../platform/http';
-import { REQUEST_TIMEOUT_MS, alertBox, icon, isArabic, requestErrorText, screenRequest, usDate } from './engagement';
+import { inParts } from '../lib/listParts';
+import { slot, stamps, type Slots } from '../lib/stamp';
+import { REQUEST_TIMEOUT_MS, alertBox, icon, isArabic, requestErrorText, screenRequest, storedLanguage, usDate } from './engagement';
 import { texts } from './texts';
 import { hasVoted, markVoted } from './keptRecords';
 
@@ -48,25 +50,47 @@ function hidden(key: '_projectLikes' | '_projectDislikes'): HTMLSpanElement {
   return s;
 }
 
+/** A span whose text is a slot (its text node comes with each copy). */
+function textSlot(className: string): HTMLSpanElement {
+  const s = slot(span(className, ''));
+  s.append(document.createTextNode(''));
+  return s;
+}
+
+/**
+ * A project row's markup with its hidden labels (in the stored language); the project's values
+ * go into its slots: the row (its id), the name, the date, the likes and the dislikes.
+ */
+function rowShape(): HTMLElement {
+  const row = slot(document.createElement('a'));
+  row.href = '#';
+  row.className = 'project-row';
+  row.dataset.action = 'getProject';
+  const votes = span('project-row-votes', '');
+  votes.append(icon('hand_thumbsup'), hidden('_projectLikes'), textSlot('project-likes'));
+  votes.append(icon('hand_thumbsdown'), hidden('_projectDislikes'), textSlot('project-dislikes'));
+  row.append(textSlot('project-row-name'), textSlot('project-row-date'), votes);
+  return row;
+}
+
+function fillRow(slots: Slots, p: ProjectListEntry): void {
+  const s = slots as ArrayLike<HTMLElement>;
+  s[0]!.dataset.arg = text(p.id);
+  const values = [text(p.projectName), usDate(p.submissionDate1), text(p.likes), text(p.dislikes)];
+  for (let at = 0; at < values.length; at++) (s[at + 1]!.firstChild as Text).data = values[at]!;
+}
+
+/** Project rows by the stored language (their hidden labels are in it). */
+const rowOf = stamps<string, HTMLElement, ProjectListEntry>((language) => language, rowShape, fillRow);
+
 /** The list's entries, the reply's last project first. */
 export function projectRows(entries: readonly ProjectListEntry[]): HTMLElement[] {
-  return [...entries].reverse().map((p) => {
-    const row = document.createElement('a');
-    row.href = '#';
-    row.className = 'project-row';
-    row.dataset.action = 'getProject';
-    row.dataset.arg = text(p.id);
-    row.append(
-      span('project-row-name', text(p.projectName)),
-      span('project-row-date', usDate(p.submissionDate1)),
-      span('project-row-votes', ''),
-    );
-    const votes = row.querySelector('.project-row-votes')!;
-    votes.append(icon('hand_thumbsup'), hidden('_projectLikes'), span('project-likes', text(p.likes)));
-    votes.append(icon('hand_thumbsdown'), hidden('_projectDislikes'), span('project-dislikes', text(p.dislikes)));
-    return row;
-  });
+  const language = storedLanguage() ?? '';
+  return [...entries].reverse().map((p) => rowOf(language, p));
 }
+
+/** About the height of a project row with the gap after it (px), for the parts of a long list. */
+const ROW_HEIGHT = 82;
 
 function noRow(key: '_projectsNone' | '_projectNoComments'): HTMLElement {
   const p = document.createElement(key === '_projectNoComments' ? 'li' : 'p');
@@ -90,7 +114,7 @@ export async function getAllProjects(el: HTMLElement): Promise<void> {
     return;
   }
   const entries = Array.isArray(res.data) ? (res.data as ProjectListEntry[]) : [];
-  list?.replaceChildren(...(entries.length === 0 ? [noRow('_projectsNone')] : projectRows(entries)));
+  list?.replaceChildren(...(entries.length === 0 ? [noRow('_projectsNone')] : inParts(projectRows(entries), ROW_HEIGHT)));
 }
 
 export function getProject(id: string): void {
@@ -141,15 +165,29 @@ async function loadCounts(el: HTMLElement, id: string): Promise<void> {
   Util.showScreenLoader(false);
 }
 
-function commentEntry(c: ProjectComment): HTMLElement {
+/** A comment's markup; its values go into its slots: the name, the date and the comment. */
+function commentShape(): HTMLElement {
   const li = document.createElement('li');
   li.className = 'project-comment';
-  const comment = document.createElement('p');
+  const comment = slot(document.createElement('p'));
   comment.className = 'project-comment-text';
-  comment.textContent = text(c.comment);
-  li.append(span('project-comment-name', text(c.userFullName)), span('project-comment-date', usDate(c.date)), comment);
+  comment.append(document.createTextNode(''));
+  li.append(textSlot('project-comment-name'), textSlot('project-comment-date'), comment);
   return li;
 }
+
+/** Comments, their one shape built at the first. */
+const commentOf = stamps<null, HTMLElement, ProjectComment>(
+  () => '',
+  commentShape,
+  (slots, c) => {
+    const values = [text(c.userFullName), usDate(c.date), text(c.comment)];
+    for (let at = 0; at < values.length; at++) (slots[at]!.firstChild as Text).data = values[at]!;
+  },
+);
+
+/** About the height of a comment (px), for the parts of a long list. */
+const COMMENT_HEIGHT = 85;
 
 /** Loads the comments; `noneRow` adds "No Comments yet." to an empty list. */
 async function loadComments(el: HTMLElement, id: string, noneRow: boolean, arabicTitle: string): Promise<void> {
@@ -163,8 +201,7 @@ async function loadComments(el: HTMLElement, id: string, noneRow: boolean, arabi
   }
   const list = byId(el, 'voteprojectcomments');
   const comments = Array.isArray(res.data) ? (res.data as ProjectComment[]) : [];
-  const rows = comments.map(commentEntry);
-  if (rows.length === 0 && noneRow) rows.push(noRow('_projectNoComments'));
+  const rows = comments.length === 0 ? (noneRow ? [noRow('_projectNoComments')] : []) : inParts(comments.map((c) => commentOf(null, c)), COMMENT_HEIGHT);
   list?.replaceChildren(...rows);
   for (const heading of el.querySelectorAll<HTMLElement>('.project-section-toggle')) {
     if (heading.querySelector('.project-plus')) continue;

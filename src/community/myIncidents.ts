@@ -18,6 +18,8 @@ import { whileShown } from '../app/screenRequest';
 import { getDictionaryValue } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
 import { toDate } from '../lib/common';
+import { inParts } from '../lib/listParts';
+import { slot, stamps, type Slots } from '../lib/stamp';
 import { HalMun } from '../lib/storage';
 import { bridge } from '../platform/bridge';
 import type { MediaPlayer } from '../platform/bridge/types';
@@ -26,7 +28,7 @@ import { REQUEST_TIMEOUT_MS, alertBox, icon, isArabic, screenRequest, storedLang
 import { failedStatusText } from './quvahSubmit';
 import { texts } from './texts';
 import { serverFileAddress } from './fileAddress';
-import { attachmentRecord, keepAttachmentRecord } from './keptRecords';
+import { attachmentRecord, keepAttachmentRecords } from './keptRecords';
 
 /** Kinds of attachment of the complaint list. */
 export const PICTURE = 1;
@@ -75,14 +77,15 @@ export function completionCell(value: unknown): string {
   return value === null || value === undefined || value === '' ? texts.t('_incidentNo') : cardDate(value);
 }
 
-function labelled(lang: string, key: DictionaryKey, value: string): HTMLTableRowElement {
+/** A label and value row of the card; the value's cell is a slot (its text node comes with each copy). */
+function labelled(lang: string, key: DictionaryKey): HTMLTableRowElement {
   const row = document.createElement('tr');
   const th = document.createElement('th');
   th.scope = 'row';
   th.dataset.translate = key;
   th.textContent = getDictionaryValue(lang, key);
-  const td = document.createElement('td');
-  td.textContent = value;
+  const td = slot(document.createElement('td'));
+  td.append(document.createTextNode(''));
   row.append(th, td);
   return row;
 }
@@ -109,37 +112,76 @@ function iconButton(action: string, iconName: string, label: LabelKey, data: Rec
   return b;
 }
 
-/** One complaint's card; the English card has four rows, the Arabic card five. */
-export function complaintCard(entry: ComplaintEntry, lang: string): HTMLElement {
-  const c = entry.complaint ?? {};
-  const s = entry.complaintStatus ?? {};
-  const card = document.createElement('article');
-  card.className = `incident-card ${c.ComplaintType === 'Service' ? 'serviceRequests' : 'generalRequests'}`;
-  card.dataset.id = text(c.id);
-  const heading = document.createElement('h2');
+/** What decides a card's markup: the language, the kind of complaint and the kinds of its attachments. */
+interface CardShape {
+  lang: string;
+  service: boolean;
+  kinds: readonly number[];
+}
+
+/**
+ * A complaint card's markup with its labels and links; the record's values go into its slots:
+ * the card (its id), the subject, the rows' values and the links (the complaint's id), in that
+ * order. The English card has four rows, the Arabic card five.
+ */
+function cardShape({ lang, service, kinds }: CardShape): HTMLElement {
+  const card = slot(document.createElement('article'));
+  card.className = `incident-card ${service ? 'serviceRequests' : 'generalRequests'}`;
+  const heading = slot(document.createElement('h2'));
   heading.className = 'incident-subject';
-  heading.textContent = text(c.subject);
+  heading.append(document.createTextNode(''));
   const body = document.createElement('tbody');
-  const arabic = lang === 'AR';
   body.append(
-    labelled(lang, '_ComplaintNumber', text(c.refNo)),
-    labelled(lang, '_status', text(arabic ? s.statusAr : s.statusEn)),
-    ...(arabic ? [labelled(lang, '_complaintTypeLable', text(s.ComplaintType))] : []),
-    labelled(lang, '_submissionDate', cardDate(c.submissionDate)),
-    labelled(lang, '_completionDate', completionCell(c.endDate)),
+    labelled(lang, '_ComplaintNumber'),
+    labelled(lang, '_status'),
+    ...(lang === 'AR' ? [labelled(lang, '_complaintTypeLable')] : []),
+    labelled(lang, '_submissionDate'),
+    labelled(lang, '_completionDate'),
   );
   const table = document.createElement('table');
   table.className = 'incident-table';
   table.append(body);
   const links = document.createElement('div');
   links.className = 'incident-links';
-  for (const kind of attachmentKinds(attachmentList(entry))) {
+  for (const kind of kinds) {
     const link = LINKS[kind]!;
-    links.append(iconButton('getattachments', link.icon, link.label, { arg: text(c.id), kind: String(kind) }));
+    links.append(slot(iconButton('getattachments', link.icon, link.label, { kind: String(kind) })));
   }
   card.append(heading, table, links);
   return card;
 }
+
+function fillCard(slots: Slots, entry: ComplaintEntry, { lang, kinds }: CardShape): void {
+  const s = slots as ArrayLike<HTMLElement>;
+  const c = entry.complaint ?? {};
+  const st = entry.complaintStatus ?? {};
+  const id = text(c.id);
+  const arabic = lang === 'AR';
+  const values = [
+    text(c.subject),
+    text(c.refNo),
+    text(arabic ? st.statusAr : st.statusEn),
+    ...(arabic ? [text(st.ComplaintType)] : []),
+    cardDate(c.submissionDate),
+    completionCell(c.endDate),
+  ];
+  s[0]!.dataset.id = id;
+  let at = 1;
+  for (const v of values) (s[at++]!.firstChild as Text).data = v;
+  for (let k = 0; k < kinds.length; k++) s[at++]!.dataset.arg = id;
+}
+
+/** Complaint cards by language, kind of complaint and kinds of attachment. */
+const cardOf = stamps<CardShape, HTMLElement, ComplaintEntry>((v) => `${v.lang}|${v.service}|${v.kinds.join('')}`, cardShape, fillCard);
+
+/** One complaint's card; the English card has four rows, the Arabic card five. */
+export function complaintCard(entry: ComplaintEntry, lang: string): HTMLElement {
+  const service = entry.complaint?.ComplaintType === 'Service';
+  return cardOf({ lang, service, kinds: attachmentKinds(attachmentList(entry)) }, entry);
+}
+
+/** About the height of a complaint card with its margin (px), by language, for the parts of a long list. */
+const CARD_HEIGHT: Readonly<Record<string, number>> = { EN: 225, AR: 250 };
 
 function listOf(el: HTMLElement): HTMLElement | null {
   return el.querySelector<HTMLElement>('#MainComplainlist');
@@ -151,19 +193,19 @@ export function getMyComplaintsSuccess(data: unknown, el: HTMLElement): void {
   const lang = storedLanguage() === 'AR' ? 'AR' : 'EN';
   const reply: unknown = typeof data === 'string' ? JSON.parse(data) : data;
   const entries = Array.isArray(reply) ? (reply as ComplaintEntry[]) : [];
-  const out = document.createDocumentFragment();
   if (entries.length === 0) {
     const none = document.createElement('p');
     none.className = 'incident-none';
     none.textContent = texts.t('_incidentsNone');
-    out.append(none);
+    Util.showScreenLoader(false);
+    list?.replaceChildren(none);
+    return;
   }
-  for (const entry of entries) {
-    keepAttachmentRecord(entry.complaint?.id, entry.attachements ?? []);
-    out.append(complaintCard(entry, lang));
-  }
-  list?.replaceChildren(out);
+  keepAttachmentRecords(entries.map((entry) => [entry.complaint?.id, entry.attachements ?? []] as const));
+  const cards = entries.map((entry) => complaintCard(entry, lang));
+  // the loader leaves before the cards come in: its classes leaving the document restyle nothing of them
   Util.showScreenLoader(false);
+  list?.replaceChildren(...inParts(cards, CARD_HEIGHT[lang]!));
 }
 
 /** The failed list request: the app's error text in Arabic, "Error: " and the status text otherwise. */

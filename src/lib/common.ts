@@ -4,7 +4,6 @@
  * helpers, and the values shared for the run of the app. The frame's own (dialogs, loader)
  * are in src/app/common.ts.
  */
-import dayjs from 'dayjs';
 import { bridge, type ConnectionType } from '../platform/bridge';
 import { settings } from '../platform/settings';
 import { HalMun } from './storage';
@@ -148,7 +147,8 @@ export function toDate(dateStr: Date | string | null | undefined): string | unde
     return undefined;
   }
   if (dateStr instanceof Date) {
-    return Number.isNaN(dateStr.getTime()) ? 'Invalid Date' : dayjs(dateStr).locale('en').format('ddd MMM DD YYYY');
+    // the standard text form, English whatever the phone's language ("Invalid Date" for an invalid one)
+    return dateStr.toDateString();
   }
   return String(dateStr).substring(0, 15);
 }

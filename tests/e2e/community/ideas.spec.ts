@@ -2,6 +2,7 @@ import { test, expect, type Page } from '../../support/fixtures.ts';
 import { currentScreen, navigate, settledAt } from '../../support/router.ts';
 import { dialog, loaderGone, text } from '../../support/signin.ts';
 import { onlyFailedLoads } from '../wallet/helpers.ts';
+import { scrollUntilInView } from '../../support/longList.ts';
 import { closeAlert } from './helpers.ts';
 
 const FORM = '/suggestProjectPage/';
@@ -78,6 +79,30 @@ test.describe('project ideas', () => {
 });
 
 test.describe('suggested projects', () => {
+  test('long lists: every project and every comment in its place and order, the last reached by scrolling', async ({ page, openApp, emu, checkA11y }) => {
+    const state = emu.instance.state as { projects: Record<string, unknown>[]; projectComments: Record<string, unknown>[] };
+    const [project] = state.projects;
+    state.projects = Array.from({ length: 37 }, (_, i) => ({ ...project, id: 7000 + i, projectName: `Project ${i}` }));
+    state.projectComments = Array.from({ length: 37 }, (_, i) => ({ id: 8000 + i, projectId: 7000, userFullName: `Resident ${i}`, date: '2026-01-07T10:00:00', comment: `Comment ${i}` }));
+    await openApp();
+    await navigate(page, LIST);
+    await loaderGone(page);
+    const rows = currentScreen(page).locator('.project-row');
+    // the reply's last project first
+    await expect(rows.locator('.project-row-name')).toHaveText(state.projects.map((p) => String(p.projectName)).reverse());
+    await scrollUntilInView(page, rows.last());
+    await checkA11y();
+    await rows.last().click();
+    await settledAt(page, '/InsideAllProjectsPage/id/7000/');
+    await loaderGone(page);
+    await currentScreen(page).locator('[aria-controls="projectCommentsList"]').click();
+    const comments = f(page, 'voteprojectcomments').locator('.project-comment');
+    await expect(comments.locator('.project-comment-text')).toHaveText(state.projectComments.map((c) => String(c.comment)));
+    await scrollUntilInView(page, comments.last());
+    await expect(comments.last().locator('.project-comment-name')).toHaveText('Resident 36');
+    await checkA11y();
+  });
+
   test('the list shows the last project first with US dates; a project loads with its comments as text', async ({ page, openApp, emu, lang, checkA11y }) => {
     await openApp();
     await navigate(page, LIST);

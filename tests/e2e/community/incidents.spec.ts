@@ -2,6 +2,7 @@ import { test, expect, type Page } from '../../support/fixtures.ts';
 import { currentScreen, navigate, settledAt } from '../../support/router.ts';
 import { dialog, loaderGone, text } from '../../support/signin.ts';
 import { onlyFailedLoads } from '../wallet/helpers.ts';
+import { scrollUntilInView } from '../../support/longList.ts';
 import { HUB_PATH, MARIAM_SESSION, TEXTS, closeAlert, el, fillGeneral, lastPin, openForm, pinDialog, report, script } from './helpers.ts';
 
 const LIST = '/CQuvahMyIncidents/';
@@ -26,6 +27,29 @@ async function fromHub(page: Page): Promise<void> {
 }
 
 test.describe('my incidents', () => {
+  test('a long list: every complaint in its place and order, the last one reached by scrolling and its pictures opened', async ({ page, openApp, emu, lang, checkA11y }) => {
+    const ids = Array.from({ length: 37 }, (_, i) => 6000 + i);
+    (emu.instance.data.deviceComplaints as Record<string, unknown[]>)['TEST-DEVICE-0001'] = ids.map((id, i) => ({
+      complaint: { id, refNo: `QV-2027-${id}`, subject: `Complaint ${i}`, submissionDate: '2026-03-02T09:15:00', endDate: null, ComplaintType: i % 2 ? 'Service' : 'General' },
+      complaintStatus: { statusEn: 'In Progress', statusAr: 'قيد التنفيذ', ComplaintType: 'عام' },
+      attachements: i % 3 ? [] : [{ id: id * 10, fkFileType: 1, filePath: `files/complaints/c${id}.png` }],
+    }));
+    await openList(page, openApp);
+    await expect(cards(page)).toHaveCount(ids.length);
+    expect(await cards(page).evaluateAll((cs) => cs.map((c) => Number((c as HTMLElement).dataset.id)))).toEqual(ids);
+    const last = card(page, ids.at(-1)!);
+    await scrollUntilInView(page, last.locator('.incident-link'));
+    await expect(last.locator('.incident-subject')).toHaveText('Complaint 36');
+    await expect(cells(page, ids.at(-1)!).locator('td')).toHaveText(lang === 'AR' ? ['QV-2027-6036', 'قيد التنفيذ', 'عام', 'Mon Mar 02 2026', 'No'] : ['QV-2027-6036', 'In Progress', 'Mon Mar 02 2026', 'No']);
+    await expect(card(page, 6001).locator('.incident-link')).toHaveCount(0);
+    await checkA11y();
+    await last.locator('.incident-link').click();
+    await settledAt(page, '/AttachemntPage/id/6036/type/1/');
+    await loaderGone(page);
+    const o = await page.evaluate(() => location.origin);
+    await expect(currentScreen(page).locator('.attachment-picture')).toHaveAttribute('src', `${o}/portal/quvahAPI/api/halvoraApp/files/complaints/c6036.png`);
+  });
+
   test("the device's complaints: rows by language, links by kind, no end date and no submission date", async ({ page, openApp, emu, lang, checkA11y }) => {
     await openList(page, openApp);
     await expect(cards(page)).toHaveCount(3);
@@ -46,9 +70,10 @@ test.describe('my incidents', () => {
     // one link per kind, audio, picture, video
     expect(await card(page, 501).locator('.incident-link').evaluateAll((b) => b.map((x) => (x as HTMLElement).dataset.kind))).toEqual(['2', '1', '3']);
     expect(await card(page, 502).locator('.incident-link').evaluateAll((b) => b.map((x) => (x as HTMLElement).dataset.kind))).toEqual(['1']);
-    // each record is kept under its own prefix; the records are the lists as received
-    const kept = await page.evaluate(() => ({ a: localStorage.getItem('quvahAttachments_502'), bare: localStorage.getItem('502') }));
-    expect(JSON.parse(kept.a!)).toHaveLength(3);
+    // the records are kept in one entry, under the complaints' ids, as received; no bare id key
+    const kept = await page.evaluate(() => ({ all: localStorage.getItem('quvahAttachments'), bare: localStorage.getItem('502') }));
+    expect(Object.keys(JSON.parse(kept.all!))).toEqual(['501', '502', '503']);
+    expect(JSON.parse(kept.all!)['502']).toHaveLength(3);
     expect(kept.bare).toBeNull();
     await checkA11y();
   });

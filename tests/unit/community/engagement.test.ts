@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settingsDefaults as S } from '../../../config/settings.defaults.ts';
-import { attachmentRecord, hasVoted, keepAttachmentRecord, markVoted } from '../../../src/community/keptRecords.ts';
+import { attachmentRecord, forgetKeptRecords, hasVoted, keepAttachmentRecords, markVoted } from '../../../src/community/keptRecords.ts';
 import { serverFileAddress } from '../../../src/community/fileAddress.ts';
 import { usDate } from '../../../src/community/engagement.ts';
 import { attachmentKinds, cardDate, completionCell, complaintCard, videoTarget } from '../../../src/community/myIncidents.ts';
@@ -20,28 +20,61 @@ afterEach(() => {
 });
 
 describe('kept records and vote markers', () => {
+  afterEach(() => forgetKeptRecords());
+
   it('keep an equal complaint id and project id apart', () => {
-    keepAttachmentRecord(7, [{ id: 1, fkFileType: 1, filePath: 'a.png' }]);
+    keepAttachmentRecords([[7, [{ id: 1, fkFileType: 1, filePath: 'a.png' }]]]);
     markVoted(7);
     expect(attachmentRecord(7)).toEqual([{ id: 1, fkFileType: 1, filePath: 'a.png' }]);
     expect(hasVoted(7)).toBe(true);
     expect(localStorage.getItem('7')).toBeNull();
   });
 
-  it('read an old bare key once, by its kind, and move it', () => {
-    localStorage.setItem('8', '[{"id":2}]');
-    expect(hasVoted(8)).toBe(false); // a record is no marker; it stays for the record's reader
-    expect(attachmentRecord(8)).toEqual([{ id: 2 }]);
-    expect(localStorage.getItem('8')).toBeNull();
-    localStorage.setItem('9', '1');
-    expect(attachmentRecord(9)).toEqual([]);
-    expect(hasVoted(9)).toBe(true);
-    expect([localStorage.getItem('9'), localStorage.getItem('projectVote_9')]).toEqual([null, '1']);
+  it("a list's records go in one storage write, kept beside those of earlier lists and read after a restart", () => {
+    keepAttachmentRecords([[1, [{ id: 10 }]], [2, []]]);
+    const write = vi.spyOn(localStorage, 'setItem');
+    keepAttachmentRecords([[2, [{ id: 20 }]], [3, null]]);
+    expect(write).toHaveBeenCalledTimes(1);
+    forgetKeptRecords();
+    expect([1, 2, 3, 4].map(attachmentRecord)).toEqual([[{ id: 10 }], [{ id: 20 }], [], []]);
   });
 
-  it('an unreadable record is an empty list', () => {
-    localStorage.setItem('quvahAttachments_3', '[not json');
+  it("earlier versions' records move into the entry once: bare keys of digits, the prefixed key winning", () => {
+    localStorage.setItem('8', '[{"id":2}]');
+    localStorage.setItem('9', '1');
+    localStorage.setItem('5', '[{"id":"bare"}]');
+    localStorage.setItem('quvahAttachments_5', '[{"id":"prefixed"}]');
+    localStorage.setItem('RequestsInfoV2', '[{"ReferenceNo":"1"}]');
+    expect(attachmentRecord(8)).toEqual([{ id: 2 }]);
+    expect(attachmentRecord(5)).toEqual([{ id: 'prefixed' }]);
+    expect(attachmentRecord(9)).toEqual([]);
+    expect(['8', '5', 'quvahAttachments_5'].map((k) => localStorage.getItem(k))).toEqual([null, null, null]);
+    // other lists of the app and the vote markers stay where they are
+    expect(localStorage.getItem('RequestsInfoV2')).not.toBeNull();
+    expect(hasVoted(9)).toBe(true);
+    expect([localStorage.getItem('9'), localStorage.getItem('projectVote_9')]).toEqual([null, '1']);
+    keepAttachmentRecords([[6, []]]);
+    forgetKeptRecords();
+    expect(attachmentRecord(8)).toEqual([{ id: 2 }]);
+  });
+
+  it.each([
+    ['an unreadable entry', () => localStorage.setItem('quvahAttachments', '{not json')],
+    ['an unreadable old record', () => localStorage.setItem('quvahAttachments_3', '[not json')],
+    ['a record that is no list', () => localStorage.setItem('quvahAttachments', '{"3":{"id":1}}')],
+  ])('%s is an empty list', (_, store) => {
+    store();
     expect(attachmentRecord(3)).toEqual([]);
+  });
+
+  it('a full storage keeps the records of the run', () => {
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() => keepAttachmentRecords([[4, [{ id: 40 }]]])).not.toThrow();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(attachmentRecord(4)).toEqual([{ id: 40 }]);
   });
 });
 
