@@ -8,6 +8,7 @@
 import { myApp } from '../app/app';
 import { onPageInit, registerAction } from '../app/registry';
 import { screenLoad, whileShown } from '../app/screenRequest';
+import { setIsolatedText } from '../lib/bidi';
 import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
@@ -102,29 +103,47 @@ export async function getDetailsIDN(page: HTMLElement | null = currentPage()): P
     myApp.dialog.alert(t('_notEIDFormatMsg'), failed.title);
     return;
   }
-  const load = screenLoad('environment.authorisedLookup', page);
-  const sent = await load.send(async () => ({ reply: await GetCustomerbyIdn(id) }));
-  if (sent) RegisterCustCheckSuccess(sent.reply, load.screen);
+  // Each search stands on its own: a reply that comes while the page shows adds its card, in
+  // the order the replies come, even when a later search has been sent since.
+  const shown = whileShown(page);
+  const reply = await GetCustomerbyIdn(id);
+  if (shown()) RegisterCustCheckSuccess(reply, page);
 }
 
-/** A found person's card: the four values as text (the mobile number masked) and the SUBMIT that links the person. */
+/**
+ * A found person's card: the four values as text (the mobile number masked), each beside its
+ * title, so that the long titles and the unbroken numbers fit a phone's width; then the
+ * SUBMIT that links the person.
+ */
 export function personCard(person: CustomerEntry): HTMLElement {
   const card = document.createElement('div');
   card.className = 'authorised-card';
   const table = document.createElement('table');
-  table.className = 'authorised-table';
-  const head = document.createElement('tr');
-  const keys: DictionaryKey[] = ['_repNameEn', '_repNameAr', '_mob_no', '_repEID'];
-  head.append(...keys.map((k) => cell('th', t(k), k)));
-  const row = document.createElement('tr');
-  const values = [replyText(person.Name_En), replyText(person.Name_Ar), maskedMobile(replyText(person.MobileNum)), replyText(person.IDN)];
-  row.append(...values.map((v) => cell('td', v)));
-  row.children[1]?.setAttribute('lang', 'ar');
-  const thead = document.createElement('thead');
-  thead.append(head);
+  table.className = 'authorised-table authorised-person';
+  const value = (text: string, isolated = false) => {
+    const c = document.createElement('td');
+    // the masked number and the ID keep their order in Arabic
+    if (isolated) setIsolatedText(c, text);
+    else c.textContent = text;
+    return c;
+  };
+  const nameAr = value(replyText(person.Name_Ar));
+  nameAr.lang = 'ar';
+  const rows: [DictionaryKey, HTMLTableCellElement][] = [
+    ['_repNameEn', value(replyText(person.Name_En))],
+    ['_repNameAr', nameAr],
+    ['_mob_no', value(maskedMobile(replyText(person.MobileNum)), true)],
+    ['_repEID', value(replyText(person.IDN), true)],
+  ];
   const tbody = document.createElement('tbody');
-  tbody.append(row);
-  table.append(thead, tbody);
+  for (const [key, cellOfValue] of rows) {
+    const row = document.createElement('tr');
+    const title = cell('th', t(key), key);
+    title.scope = 'row';
+    row.append(title, cellOfValue);
+    tbody.append(row);
+  }
+  table.append(tbody);
   const submit = document.createElement('button');
   submit.type = 'button';
   submit.className = 'app-button app-button-fill';

@@ -17,6 +17,8 @@ test.describe('incident report: a guest', () => {
     await closeAlert(page, 'Record Found', 'ZidazAvudade');
     expect(emu.log('GetCustomerbyIdn')[0]!.query).toEqual({ idn: MARIAM_EID });
     await expect(el(page, 'reportphone')).toHaveValue(MASK);
+    // the masked number reads in its own order in Arabic too
+    expect(await el(page, 'reportphone').evaluate((input) => getComputedStyle(input).direction)).toBe('ltr');
     await expect(el(page, 'reportfullname')).toHaveValue(lang === 'AR' ? MARIAM_SESSION.name_ar : MARIAM_SESSION.name_en);
     await checkA11y();
 

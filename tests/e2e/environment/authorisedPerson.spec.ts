@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, type Page, type Emu } from '../../support/fixtures.ts';
 import { navigate, settledAt, currentPath } from '../../support/router.ts';
 import { dialog, forgetFailedRequests, loaderGone } from '../../support/signin.ts';
@@ -23,6 +24,19 @@ async function search(page: Page, idn: string): Promise<void> {
 const rows = (page: Page) => el(page, 'representativeList').locator('tr');
 const cards = (page: Page) => el(page, 'userDetailsCon').locator('.authorised-card');
 const links = (emu: Emu) => emu.log('InsertAuthorizedPersons');
+
+/** Whether a cell's text reads in its own order: its first character stands left of its last. */
+const readsLeftToRight = (cell: Locator) =>
+  cell.evaluate((td) => {
+    const node = document.createTreeWalker(td, NodeFilter.SHOW_TEXT).nextNode()!;
+    const at = (i: number) => {
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return at(0) < at(node.textContent!.length - 1);
+  });
 
 test.describe('authorised persons', () => {
   test('the linked persons numbered; the ID checks; a person found (mobile masked) per search; the first card links its person, then the hub', async ({
@@ -90,6 +104,46 @@ test.describe('authorised persons', () => {
     await settledAt(page, AUTHORISED);
     await expect(rows(page)).toHaveCount(4);
     await expect(rows(page).nth(3).locator('td')).toHaveText(['4', KHALID.id, 'Customer', 'Representative', 'Pending']);
+  });
+
+  test('a search answered late still adds its card, under the one that came first; the masked number reads in its order; the cards fit the screen', async ({
+    page,
+    openApp,
+    emu,
+  }) => {
+    await openAuthorised(page, openApp);
+    await screen(page).locator('[data-action="addRepresentative"]').click();
+    emu.fault({ match: 'GetCustomerbyIdn', kind: 'delay', ms: 1500, times: 1 });
+    await search(page, KHALID.idn);
+    await search(page, MARIAM_IDN);
+    await expect(cards(page)).toHaveCount(2);
+    // one "Record Found" per reply, the second shown once the first is closed
+    for (const _alert of [1, 2]) {
+      const shown = dialog(page).last();
+      await expect(shown.locator('.dialog-text')).toHaveText('Record Found');
+      const handle = await shown.elementHandle();
+      await shown.locator('.dialog-button').first().click();
+      await expect.poll(() => handle!.evaluate((e) => e.isConnected && e.classList.contains('modal-in'))).toBe(false);
+    }
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(cards(page).nth(0).locator('td').first()).toHaveText('Mariam Saeed Al Ketbi');
+    await expect(cards(page).nth(1).locator('td')).toHaveText(['Khalid Rashid Al Nuaimi', 'خالد راشد النعيمي', KHALID.masked, KHALID.idn]);
+    for (const column of [2, 3]) expect(await readsLeftToRight(cards(page).nth(1).locator('td').nth(column)), `column ${column}`).toBe(true);
+
+    // nothing stands outside the 390 px screen, and the page does not scroll sideways
+    const content = screen(page).locator('.page-content');
+    expect(await content.evaluate((e) => e.scrollWidth - e.clientWidth)).toBe(0);
+    for (const c of await cards(page).locator('th, td').all()) {
+      const box = (await c.boundingBox())!;
+      const shown = (await c.textContent()) ?? '';
+      expect(box.x, shown).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, shown).toBeLessThanOrEqual(390);
+    }
+    expect(await cards(page).first().evaluate((card) => card.scrollWidth - card.clientWidth)).toBe(0);
+
+    // the late card's SUBMIT links its own person
+    await cards(page).nth(1).getByRole('button').click();
+    await expect.poll(() => links(emu).map((e) => e.query.AuthPersonid)).toEqual([KHALID.id]);
   });
 
   test('none linked says "No Records"; an unregistered ID says so; a failed lookup or list ends in the connection message', async ({

@@ -338,6 +338,21 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
       { name: 'history', open: hubTile('/MyHistory/'), ready: '.verdanza-timeline-card' },
       { name: 'authorised-persons', open: hubTile('/AuthorisedPerson/'), ready: '#representativeList tr' },
       {
+        // a person found by the search: the card with its masked number
+        name: 'authorised-person-found',
+        open: async (page) => {
+          const screen = currentScreen(page);
+          await screen.locator('[data-action="addRepresentative"]').click();
+          await screen.locator('#insertEID').fill('784199054321876');
+          await screen.locator('#searchEID').click();
+          const found = page.locator('.dialog.modal-in');
+          await found.locator('.dialog-button').first().click();
+          await expect(found).toHaveCount(0);
+          await screen.locator('#userDetailsCon .authorised-card').scrollIntoViewIfNeeded();
+        },
+        ready: '#userDetailsCon .authorised-card',
+      },
+      {
         name: 'top-contributors',
         open: async (page) => {
           await hubTile('/topContributors/')(page);
