@@ -273,6 +273,8 @@ export function checkDateInEdit(el: HTMLElement): void {
   if (!field || field.readOnly || field.value === '' || field.dataset.refused) return;
   const outcome = checkVisitTime(field.value);
   if (outcome !== 'ok') {
+    // the refused value replaces any time accepted before: a time is required again
+    appointments.editAppointmentDate = '';
     // one alert per refused value, however often the field loses focus meanwhile
     field.dataset.refused = '1';
     myApp.dialog.alert(t(outcome === 'past' ? '_dateAlert2' : '_dateAlert1'), APP_DIALOG_TITLE, () => {

@@ -103,6 +103,26 @@ test.describe('my appointments', () => {
     await expect(cards(page).first().locator('.assisted-appointment-status')).toHaveText('Cancelled');
   });
 
+  test('a time refused after one was accepted is not sent: a time is required again', async ({ page, openApp, emu, lang }) => {
+    await page.clock.setFixedTime(MONDAY);
+    await openApp({ storage: SESSION });
+    await navigate(page, '/myRequestsNeshRavvi/');
+    await loaderGone(page);
+    await navigate(page, '/EditNeshRavviRequest/ref/2027000101/');
+    const field = current(page).locator('#editTimepicker');
+    await field.fill('2027-03-24T13:00');
+    await field.blur();
+    await field.fill('2027-03-09T08:59');
+    await current(page).locator('#editRequest').click();
+    await expectDialog(page, text(lang, '_dateAlert1'), 'ZidazAvudade');
+    await expect(field).toHaveValue('');
+    await expectDialog(page, text(lang, '_requiredUpdatedDate'), 'ZidazAvudade');
+    await current(page).locator('#editRequest').click();
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(emu.log('EditRequests')).toHaveLength(0);
+  });
+
   test('a reference not in the list shows "No Records" and no controls; a refused cancel says why', async ({
     page,
     openApp,
