@@ -159,7 +159,11 @@ export async function getRequest(el: HTMLElement): Promise<void> {
   GetRequestSubmissionSuccess(el, res.ok ? replyValue(res) : undefined);
 }
 
-/** The list's reply: a record with `Results` ("[]" reads as no bookings); anything else shows nothing but a message. */
+/**
+ * The list's reply: a record's `Results` list is the bookings, whatever its `IsSucsess` says
+ * (an empty one, or "[]", reads as none); a success without a list reads as none; anything
+ * else shows nothing but a message.
+ */
 export function GetRequestSubmissionSuccess(el: HTMLElement, value: unknown): void {
   const area = byId<HTMLElement>(el, 'MyAppoinmentRequest');
   let list: AppointmentRecord[] | undefined;
@@ -168,7 +172,8 @@ export function GetRequestSubmissionSuccess(el: HTMLElement, value: unknown): vo
   else if (value && typeof value === 'object' && !Array.isArray(value)) {
     record = { ...(value as ReplyRecord), IsSucsess: (value as ReplyRecord).IsSucsess === true };
     const results = (value as { Results?: unknown }).Results;
-    if (record.IsSucsess) list = Array.isArray(results) ? (results as AppointmentRecord[]).filter((a) => !!a && typeof a === 'object') : [];
+    if (Array.isArray(results)) list = (results as AppointmentRecord[]).filter((a) => !!a && typeof a === 'object');
+    else if (record.IsSucsess) list = [];
   }
   if (!list) {
     area?.replaceChildren();

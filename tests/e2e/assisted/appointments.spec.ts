@@ -159,6 +159,30 @@ test.describe('my appointments', () => {
     await expect(cards(page)).toHaveText([text(other(lang), '_noRecordsFound')]);
   });
 
+  test('the list is what `Results` holds, whatever `IsSucsess` says', async ({ page, openApp, emu, lang }) => {
+    await openApp({ storage: SESSION });
+    const card = { Id: 9, RefNo: '2027000999', RequestCategory: 'Water', RequestCategoryAr: 'مياه', Status: 'Pending' };
+    const cases: [string, unknown, string[]][] = [
+      ['a refusal with an empty list', { IsSucsess: false, StatusCode: 404, StatusMessage: 'No Record Found', Results: [] }, [text(lang, '_noRecordsFound')]],
+      ['a refusal with a booking', { IsSucsess: false, StatusMessage: 'Partial', Results: [card] }, [lang === 'EN' ? 'Water' : 'مياه']],
+      ['a success without a list', { IsSucsess: true }, [text(lang, '_noRecordsFound')]],
+    ];
+    for (const [name, reply, rows] of cases) {
+      emu.fault({
+        match: 'GetMyRequests',
+        times: 1,
+        kind: 'body',
+        body: `<string xmlns="http://services.halvora.example/">${JSON.stringify(reply)}</string>`,
+        type: 'text/xml',
+      });
+      await navigate(page, '/myRequestsNeshRavvi/');
+      await loaderGone(page);
+      await expect(cards(page).locator('h2').or(current(page).locator('#MyAppoinmentRequest > li.assisted-empty')), name).toHaveText(rows);
+      await expect(dialog(page), name).toHaveCount(0);
+      await navigate(page, '/NeshERavviMainPage/');
+    }
+  });
+
   test('a failed list shows nothing but the message', async ({ page, openApp, emu, lang, consoleErrors }) => {
     await openApp({ storage: SESSION });
     for (const fault of [
@@ -167,7 +191,7 @@ test.describe('my appointments', () => {
       { kind: 'malformed' as const },
       {
         kind: 'body' as const,
-        body: `<string xmlns="http://services.halvora.example/">{"IsSucsess":false,"StatusMessage":"Service down","Results":[]}</string>`,
+        body: `<string xmlns="http://services.halvora.example/">{"IsSucsess":false,"StatusMessage":"Service down"}</string>`,
         type: 'text/xml',
       },
     ]) {
