@@ -5,7 +5,10 @@
  * empty history says "No Records" and goes back, whatever `IsSucsess` says; every failure
  * alerts and goes back too.
  */
-import { setIsolatedText } from '../lib/bidi';
+import { fillIsolated, isolatedSlot } from '../lib/bidi';
+import { itemsInParts } from '../lib/listParts';
+import { slot, stamps } from '../lib/stamp';
+import { storedLanguage } from '../app/language';
 import { mainView, myApp } from '../app/app';
 import { onPageInit } from '../app/registry';
 import { screenLoad, whileShown } from '../app/screenRequest';
@@ -32,34 +35,52 @@ export interface RequestHistoryEntry {
   RequestTypeStr?: unknown;
 }
 
+const CARD_ROWS: readonly [DictionaryKey, keyof RequestHistoryEntry, boolean][] = [
+  ['_submitionTxt', 'SubmitTimeStr', false],
+  ['_status', 'StatusNameEn', true],
+  ['_requestType', 'RequestTypeStr', false],
+];
+
+/** A card's height with its margin, about (px): the reference, a rule and three lines. */
+const CARD_HEIGHT = 150;
+
+/**
+ * The cards, copies of one shape per language (its labels' texts): the reference's text node
+ * and each value's isolating element are filled.
+ */
+const cardOf = stamps<string, HTMLLIElement, RequestHistoryEntry>(
+  (language) => language,
+  () => {
+    const li = document.createElement('li');
+    li.className = 'verdanza-timeline-card';
+    const heading = document.createElement('h2');
+    heading.className = 'verdanza-timeline-ref';
+    slot(heading).append(document.createTextNode(''));
+    const lines = document.createElement('dl');
+    lines.className = 'verdanza-timeline-lines';
+    for (const [key, , english] of CARD_ROWS) {
+      const row = document.createElement('div');
+      const label = document.createElement('dt');
+      label.dataset.translate = key;
+      label.textContent = t(key);
+      const text = document.createElement('dd');
+      if (english) text.lang = 'en';
+      row.append(label, slot(isolatedSlot(text)));
+      lines.append(row);
+    }
+    li.append(heading, document.createElement('hr'), lines);
+    return li;
+  },
+  (slots, entry) => {
+    (slots[0]!.firstChild as Text).data = replyText(entry.RefNO);
+    // an English value or a date keeps its own order inside an Arabic card
+    CARD_ROWS.forEach(([, field], i) => fillIsolated(slots[i + 1]!, replyText(entry[field])));
+  },
+);
+
 /** A card of the timeline: the reference as its heading, a rule, the three labelled values (as text). */
 export function historyCard(entry: RequestHistoryEntry): HTMLLIElement {
-  const li = document.createElement('li');
-  li.className = 'verdanza-timeline-card';
-  const heading = document.createElement('h2');
-  heading.className = 'verdanza-timeline-ref';
-  heading.textContent = replyText(entry.RefNO);
-  const lines = document.createElement('dl');
-  lines.className = 'verdanza-timeline-lines';
-  const rows: [DictionaryKey, unknown, boolean][] = [
-    ['_submitionTxt', entry.SubmitTimeStr, false],
-    ['_status', entry.StatusNameEn, true],
-    ['_requestType', entry.RequestTypeStr, false],
-  ];
-  for (const [key, value, english] of rows) {
-    const row = document.createElement('div');
-    const label = document.createElement('dt');
-    label.dataset.translate = key;
-    label.textContent = t(key);
-    const text = document.createElement('dd');
-    if (english) text.lang = 'en';
-    // an English value or a date keeps its own order inside an Arabic card
-    setIsolatedText(text, replyText(value));
-    row.append(label, text);
-    lines.append(row);
-  }
-  li.append(heading, document.createElement('hr'), lines);
-  return li;
+  return cardOf(storedLanguage(), entry);
 }
 
 /** Loads the history of the screen `el` belongs to; its reply goes to `formSubmissionMyHistorySuccess`. */
@@ -100,9 +121,9 @@ export function formSubmissionMyHistorySuccess(res: EnvOutcome, screen: HTMLElem
     return;
   }
   if (succeeded(reply) && Array.isArray(list)) {
-    const cards = document.createDocumentFragment();
-    for (const entry of list) cards.append(historyCard(typeof entry === 'object' && entry !== null ? (entry as RequestHistoryEntry) : {}));
-    screen?.querySelector('#myHistoryContainer')?.append(cards);
+    const cards = list.map((entry) => historyCard(typeof entry === 'object' && entry !== null ? (entry as RequestHistoryEntry) : {}));
+    // a long history in parts laid out near the window
+    screen?.querySelector('#myHistoryContainer')?.append(...itemsInParts(cards, CARD_HEIGHT, 'ol'));
     return;
   }
   myApp.dialog.alert('Error: ' + replyText(reply.status), APP_TITLE, back);

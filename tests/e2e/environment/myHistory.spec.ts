@@ -42,6 +42,28 @@ test.describe('request history', () => {
     ]);
   });
 
+  test('a long history: every request in its place and order, the last one reached by scrolling', async ({ page, openApp, emu, lang, checkA11y }) => {
+    const refs = Array.from({ length: 37 }, (_, i) => `VR-2027-${String(i).padStart(4, '0')}`);
+    (emu.instance.data.envAccount as { history: Record<string, unknown[]> }).history['1000452'] = refs.map((RefNO, i) => ({
+      RefNO,
+      SubmitTimeStr: `0${1 + (i % 9)}/01/2027 10:00`,
+      StatusNameEn: 'Submitted',
+      RequestTypeStr: 'Collection Request',
+    }));
+    await openHistory(page, openApp, 'employee');
+    await expect(cards(page)).toHaveCount(refs.length);
+    await expect(cards(page).locator('h2')).toHaveText(refs);
+    const last = cards(page).last();
+    await expect(async () => {
+      await screen(page).locator('.page-content').evaluate((el) => el.scrollBy(0, el.scrollHeight));
+      await expect(last.locator('h2')).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await expect(last.locator('dt').first()).toHaveText(text(lang, '_submitionTxt').trim());
+    await expect(last.locator('dd')).toHaveText(['01/01/2027 10:00', 'Submitted', 'Collection Request']);
+    await loaderGone(page);
+    await checkA11y();
+  });
+
   test('a collection request just made heads the timeline', async ({ page, openApp, emu, lang }) => {
     await openApp({ storage: ownerSession('employee') });
     await openOrvesa(page, emu);
