@@ -6,7 +6,7 @@
  * alerts and goes back too.
  */
 import { fillIsolated, isolatedSlot } from '../lib/bidi';
-import { itemsInParts } from '../lib/listParts';
+import { inParts } from '../lib/listParts';
 import { slot, stamps } from '../lib/stamp';
 import { storedLanguage } from '../app/language';
 import { mainView, myApp } from '../app/app';
@@ -123,7 +123,7 @@ export function formSubmissionMyHistorySuccess(res: EnvOutcome, screen: HTMLElem
   if (succeeded(reply) && Array.isArray(list)) {
     const cards = list.map((entry) => historyCard(typeof entry === 'object' && entry !== null ? (entry as RequestHistoryEntry) : {}));
     // a long history in parts laid out near the window
-    screen?.querySelector('#myHistoryContainer')?.append(...itemsInParts(cards, CARD_HEIGHT, 'ol'));
+    screen?.querySelector('#myHistoryContainer')?.append(...inParts(cards, CARD_HEIGHT));
     return;
   }
   myApp.dialog.alert('Error: ' + replyText(reply.status), APP_TITLE, back);

@@ -11,7 +11,7 @@ import { Util } from '../app/Util';
 import type { DictionaryKey } from '../lib/dictionary';
 import { t } from '../lib/translate';
 import { slot, stamps } from '../lib/stamp';
-import { itemsInParts } from '../lib/listParts';
+import { inParts } from '../lib/listParts';
 import { screenLoad } from '../app/screenRequest';
 import type { EndpointKey } from '../lib/storage';
 import { shared } from '../lib/storage';
@@ -142,7 +142,7 @@ const ENTRY_HEIGHT = 160;
 export function showEntries(list: HTMLElement | null, entries: readonly HTMLLIElement[]): void {
   if (!list) return;
   const rows = document.createDocumentFragment();
-  rows.append(...itemsInParts(entries, ENTRY_HEIGHT, 'ul'));
+  rows.append(...inParts(entries, ENTRY_HEIGHT));
   list.replaceChildren(rows);
 }
 

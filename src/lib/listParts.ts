@@ -28,26 +28,3 @@ export function inParts(cards: readonly Element[], cardHeight: number): Element[
   }
   return parts;
 }
-
-/**
- * The items of a long list (`ul` or `ol`) in parts: each part is an item of the list
- * (`li.list-part`) holding a list of the same kind with `CARDS_PER_PART` of the items (a list
- * holds only items, so a part is one). A numbered part goes on counting where the one before
- * stopped. A list of a single part goes in as its items.
- */
-export function itemsInParts(items: readonly HTMLLIElement[], itemHeight: number, kind: 'ul' | 'ol'): HTMLLIElement[] {
-  if (items.length <= CARDS_PER_PART) return [...items];
-  const parts: HTMLLIElement[] = [];
-  for (let at = 0; at < items.length; at += CARDS_PER_PART) {
-    const part = document.createElement('li');
-    part.className = 'list-part';
-    const slice = items.slice(at, at + CARDS_PER_PART);
-    part.style.containIntrinsicSize = `auto ${slice.length * itemHeight}px`;
-    const list = document.createElement(kind);
-    if (list instanceof HTMLOListElement) list.start = at + 1;
-    list.append(...slice);
-    part.append(list);
-    parts.push(part);
-  }
-  return parts;
-}

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '../../support/fixtures.ts';
 import { navigate, settledAt, currentPath } from '../../support/router.ts';
 import { dialog, forgetFailedRequests, loaderGone } from '../../support/signin.ts';
+import { scrollUntilInView } from '../../support/longList.ts';
 import { HUB, answerConfirm, closeAlert, el, openOrvesa, ownerSession, screen, submitted, text, type OwnerName } from './ownerHelpers.ts';
 
 const HISTORY = '/MyHistory/';
@@ -54,10 +55,7 @@ test.describe('request history', () => {
     await expect(cards(page)).toHaveCount(refs.length);
     await expect(cards(page).locator('h2')).toHaveText(refs);
     const last = cards(page).last();
-    await expect(async () => {
-      await screen(page).locator('.page-content').evaluate((el) => el.scrollBy(0, el.scrollHeight));
-      await expect(last.locator('h2')).toBeInViewport({ timeout: 500 });
-    }).toPass();
+    await scrollUntilInView(page, last.locator('h2'));
     await expect(last.locator('dt').first()).toHaveText(text(lang, '_submitionTxt').trim());
     await expect(last.locator('dd')).toHaveText(['01/01/2027 10:00', 'Submitted', 'Collection Request']);
     await loaderGone(page);

@@ -4,6 +4,7 @@ import { bridgeCalls, dialog, loaderGone } from '../../support/signin.ts';
 import { switchLanguage } from '../wallet/helpers.ts';
 import { HUB, POSITION, closeAlert, el, form, fromHub, releasePositions, script, text } from './wasteHelpers.ts';
 import { BINS, FRIDGES, INFO, TIPS, entries, noDialog } from './saveFoodHelpers.ts';
+import { scrollUntilInView } from '../../support/longList.ts';
 import { How_do_I_Recycle } from '../../../src/environment/recyclingTips.ts';
 
 const directions = async (page: Page) => ((await bridgeCalls(page, 'systemBrowser')) as unknown[][]).map(([, url]) => url);
@@ -270,10 +271,7 @@ test.describe('nearest fridges', () => {
     const firstValues = await shown.evaluateAll((lis) => lis.map((li) => li.querySelector('dd')?.textContent));
     expect(firstValues).toEqual(names.map((n, i) => (lang === 'AR' ? `ثلاجة ${i}` : n)));
     const last = shown.last();
-    await expect(async () => {
-      await form(page).locator('.page-content').evaluate((el) => el.scrollBy(0, el.scrollHeight));
-      await expect(last.locator('.nearby-directions')).toBeInViewport({ timeout: 500 });
-    }).toPass();
+    await scrollUntilInView(page, last.locator('.nearby-directions'));
     await loaderGone(page);
     await checkA11y();
     await last.locator('.nearby-directions').click();

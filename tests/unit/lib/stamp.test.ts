@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { slot, stamp, stamps } from '../../../src/lib/stamp.ts';
-import { CARDS_PER_PART, inParts, itemsInParts } from '../../../src/lib/listParts.ts';
+import { CARDS_PER_PART, inParts } from '../../../src/lib/listParts.ts';
 
 /** <div slot><h3 slot></h3> <p>fixed <b slot></b></p><a slot></a></div> */
 function shape(): HTMLElement {
@@ -70,35 +70,5 @@ describe('a long list in parts', () => {
       ['list-part', 'none', 1, 'auto 100px'],
     ]);
     expect(parts.flatMap((p) => [...p.children].map((c) => c.id))).toEqual(list.map((c) => c.id));
-  });
-});
-
-describe('a long ul or ol in parts', () => {
-  const items = (n: number) =>
-    Array.from({ length: n }, (_, i) => {
-      const li = document.createElement('li');
-      li.id = 'i' + i;
-      return li;
-    });
-
-  it('a list of one part goes in as its items', () => {
-    const list = items(CARDS_PER_PART);
-    expect(itemsInParts(list, 40, 'ol')).toEqual(list);
-  });
-
-  it.each(['ul', 'ol'] as const)('each part of a %s is an item holding a list of its kind; every item in order; numbers go on counting', (kind) => {
-    const list = items(CARDS_PER_PART * 2 + 3);
-    const owner = document.createElement(kind);
-    owner.append(...itemsInParts(list, 40, kind));
-    const parts = [...owner.children] as HTMLElement[];
-    expect(parts.map((p) => [p.localName, p.className, p.style.containIntrinsicSize, p.children[0]!.localName])).toEqual([
-      ['li', 'list-part', `auto ${CARDS_PER_PART * 40}px`, kind],
-      ['li', 'list-part', `auto ${CARDS_PER_PART * 40}px`, kind],
-      ['li', 'list-part', 'auto 120px', kind],
-    ]);
-    // a list holds items only
-    expect(owner.querySelectorAll(':scope > :not(li), li.list-part > :not(ul, ol), li.list-part > * > :not(li)')).toHaveLength(0);
-    expect([...owner.querySelectorAll('li:not(.list-part)')].map((li) => li.id)).toEqual(list.map((li) => li.id));
-    if (kind === 'ol') expect(parts.map((p) => (p.children[0] as HTMLOListElement).start)).toEqual([1, CARDS_PER_PART + 1, 2 * CARDS_PER_PART + 1]);
   });
 });
