@@ -177,7 +177,7 @@ export function linkQuery(personId: string): EnvFields {
 
 /** A card's SUBMIT: links its person (one link at a time). */
 export function insertAuthorizedPersons(personId: string, page: HTMLElement | null = currentPage()): Promise<void> {
-  return oneAtATime('authorisedPersonLink', async () => {
+  return oneAtATime('authorisedPersonLink', page, async () => {
     const shown = whileShown(page);
     const res = await envCall('InsertAuthorizedPersons', { fields: linkQuery(personId) });
     insertAuthorizedPersonsResponse(res, shown);

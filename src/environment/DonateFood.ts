@@ -10,7 +10,8 @@
  * food kinds and sets the placeholders; later readings only show the position. While the switch
  * is off the screen takes no reading, so a late one never replaces the tapped point.
  *
- * One donation at a time: SUBMIT and the confirmation's OK are ignored while one is under way.
+ * One donation at a time from a screen: SUBMIT and the confirmation's OK are ignored while one
+ * from it is under way.
  * It waits 60 s at most; no answer, an HTTP error or an unreadable reply ends in the connection
  * message. Its outcome is told wherever the person is; only from this screen does the success
  * lead on (the hotline call of an urgent donation, else the home screen).
@@ -175,7 +176,7 @@ export function donateFoodSubmissionSuccess(res: EnvOutcome | null, el: HTMLElem
 
 /** SUBMIT: the checks, the confirmation and the request (no loader while it runs). */
 export function sendDonateRequest(el: HTMLElement): Promise<void> {
-  return submitWasteRequest('donateFood', () => donationRequest(el), {
+  return submitWasteRequest('donateFood', el, () => donationRequest(el), {
     loader: false,
     reply: (res) => donateFoodSubmissionSuccess(res, el),
   });

@@ -161,7 +161,7 @@ export function formSubGetLeaveRequestSuccess(res: EnvOutcome | null, page: HTML
 
 /** The leave form's SUBMIT. */
 export function SubmitDates(page: HTMLElement | null = currentPage()): Promise<void> {
-  return oneAtATime('leave', async () => {
+  return oneAtATime('leave', page, async () => {
     Util.showScreenLoader(true);
     const start = find<HTMLInputElement>(page, 'getStartDate')?.value ?? '';
     const end = find<HTMLInputElement>(page, 'getEndDate')?.value ?? '';
@@ -248,7 +248,7 @@ export function applyServiceSuccess(res: EnvOutcome | null, shown: () => boolean
 
 /** The points form's SUBMIT. */
 export function applyForIncentive(page: HTMLElement | null = currentPage()): Promise<void> {
-  return oneAtATime('incentive', async () => {
+  return oneAtATime('incentive', page, async () => {
     const type = find<HTMLSelectElement>(page, 'serviceTypes')?.value ?? '0';
     const others = find<HTMLInputElement>(page, 'otherIncentive')?.value ?? '';
     const failed = incentiveCheck(type, others);

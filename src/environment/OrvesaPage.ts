@@ -310,7 +310,7 @@ async function sendCollection(fields: EnvFields, page: Element | null): Promise<
 
 /** The tile "Submit Request for Collection". */
 export function CollectionRequestSubmit(page: Element | null = currentOrvesaPage()): Promise<void> {
-  return oneAtATime('collection', async () => {
+  return oneAtATime('collection', page, async () => {
     try {
       const role = stored(login.customerRole);
       const bin = BIN_BY_ID_ROLES.includes(role ?? '') ? stored(login.BinId) : stored(login.BinTagId);
@@ -339,7 +339,7 @@ export function CollectionRequestSubmit(page: Element | null = currentOrvesaPage
 
 /** The campaign dialog's OK: the chosen campaign, sent at once with the bin's tag. */
 export function selectedCampaign(page: Element | null = currentOrvesaPage()): Promise<void> {
-  return oneAtATime('collection', async () => {
+  return oneAtATime('collection', page, async () => {
     const select = campaignDialog()?.querySelector<HTMLSelectElement>('#capaignList');
     await sendCollection(collectionQuery(stored(login.BinTagId), select?.value ?? '', true), page);
   });

@@ -153,7 +153,7 @@ const toHub = () => Util.pageLoad(HUB_PATH);
 
 /** The submit button: the place and the bin checked, confirmed, then sent (one at a time). */
 export function updateCollectionLocation(page: HTMLElement | null = currentPage()): Promise<void> {
-  return oneAtATime('collectionLocation', async () => {
+  return oneAtATime('collectionLocation', page, async () => {
     if (shared.CurrentLocationX === '' || shared.CurrentLocationY === '') {
       myApp.dialog.alert(t('_locationError'), toHub);
       return;

@@ -78,7 +78,7 @@ export function requestForOilCollection(
   code: string,
   page: HTMLElement | null = document.querySelector('.view-main .page-current'),
 ): Promise<void> {
-  return submitWasteRequest('hotelOil', () => oilRequest(code), {
+  return submitWasteRequest('hotelOil', page, () => oilRequest(code), {
     loader: false,
     reply: (res) => submissionForOilCollectionSuccess(res, page),
   });

@@ -123,6 +123,22 @@ export function clearPhotos(name: PhotoFormName, page?: ParentNode | null): void
   setIcon(page, name, PHOTO_ICONS.plain);
 }
 
+/**
+ * Takes the photos a taken request carried out of the form's list (each once), leaving those
+ * taken since; the sending page's icon shows plain once its list is empty.
+ */
+export function releasePhotos(name: PhotoFormName, sent: readonly string[], page?: ParentNode | null): void {
+  const list = PHOTO_FORMS[name].list;
+  if (!list) return;
+  const kept = [...photoLists[list]];
+  for (const path of sent) {
+    const at = kept.indexOf(path);
+    if (at >= 0) kept.splice(at, 1);
+  }
+  photoLists[list] = kept;
+  if (kept.length === 0) setIcon(page, name, PHOTO_ICONS.plain);
+}
+
 function setIcon(page: ParentNode | null | undefined, name: PhotoFormName, src: string): void {
   const img = page?.querySelector<HTMLImageElement>('#' + PHOTO_FORMS[name].icon);
   if (img) img.src = src;

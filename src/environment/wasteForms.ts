@@ -5,7 +5,8 @@
  * tapped on a map while the location switch is off), a photo, a waste type, a comment, the same
  * checks in the same order and the same waste request. `WASTE_FORMS` holds their differences.
  *
- * Opening a form empties its photo list, so a request carries only the photos taken for it.
+ * Opening a form empties its photo list, so a request carries only the photos taken for it; a
+ * taken request takes out only the photos it carried.
  * While the switch is off the form takes no position reading: a reading that arrives late
  * does not replace the tapped point; switching back on reads the position again.
  */
@@ -24,7 +25,8 @@ import { t } from '../lib/translate';
 import type { PointPicker } from '../land/index';
 import { APP_TITLE } from './envApi';
 import { getWasteTypes } from './lookups';
-import { clearPhotos, PHOTO_FORMS, photosOf, type PhotoFormName } from './photoUpload';
+import { clearPhotos, PHOTO_FORMS, photosOf, releasePhotos, type PhotoFormName } from './photoUpload';
+import { texts } from './texts';
 import formMarkup from './wasteForm.html?raw';
 import {
   formSubmissionSuccess,
@@ -407,12 +409,21 @@ const REPLIES: Record<WasteFormName, (res: EnvOutcome | null, page: HTMLElement 
   usedFurniture: formSubmissionSuccess,
 };
 
-/** Checks the form and sends its waste request; a taken request empties the form's photo list. */
+/**
+ * Checks the form and sends its waste request; a taken request takes its own photos out of
+ * the form's list (those of the form opened since stay).
+ */
 export function sendForm(name: WasteFormName, page: HTMLElement | null = formPage(name)): Promise<void> {
   const form = WASTE_FORMS[name];
-  return submitWasteRequest(name, () => formRequest(name, page), {
+  let sent: readonly string[] = [];
+  const prepare = () => {
+    const request = formRequest(name, page);
+    sent = request ? [...photosOf(form.photos)] : [];
+    return request;
+  };
+  return submitWasteRequest(name, page, prepare, {
     loader: form.loader,
-    reply: (res) => REPLIES[name](res, page, () => clearPhotos(form.photos, page)),
+    reply: (res) => REPLIES[name](res, page, () => releasePhotos(form.photos, sent, page)),
   });
 }
 

@@ -3,8 +3,8 @@
  * by every public waste form and by the hotels' cooking-oil tiles. Each sender fills the record
  * and runs its own checks; this unit asks for the confirmation, sends, and tells the reply.
  *
- * A sender sends one request at a time: its SUBMIT and the confirmation's OK are ignored while
- * a request of it is under way. The request waits 60 s at most and is never sent again; no
+ * A page sends one request at a time: its SUBMIT and the confirmation's OK are ignored while
+ * a request from that page is under way; the form opened anew sends on its own. The request waits 60 s at most and is never sent again; no
  * answer, an HTTP error or a reply that is not a JSON record ends in the connection message.
  * The outcome (reference number, refusal, failure) is told wherever the person is; it moves
  * the person on (to the hub, or one page back) only from the screen that sent it.
@@ -13,6 +13,7 @@ import { mainView } from '../app/app';
 import { whileShown } from '../app/screenRequest';
 import { Util } from '../app/Util';
 import { confirmSubmission, connectionAlert, envCall, tellSubmission, type EnvFields, type EnvOutcome } from './envApi';
+import { oneAtATime } from './oneAtATime';
 
 /** The request's fields, in the order they are sent. */
 export const WASTE_REQUEST_FIELDS = [
@@ -59,23 +60,18 @@ export interface SendOptions {
   reply: (res: EnvOutcome | null) => void;
 }
 
-/** The senders' in-flight marks: one request at a time per sender. */
-const inFlight = new Set<string>();
-
-/** Whether `sender` has a request under way (or its confirmation open). */
-export function isBusy(sender: string): boolean {
-  return inFlight.has(sender);
-}
-
 /**
- * Runs one submission of `sender`: `prepare` runs the sender's checks and returns its request
- * (or null when a check stopped it); then the confirmation, the GET and the reply operation. A
- * second call while one of the same sender runs does nothing.
+ * Runs one submission of `sender` from `page`: `prepare` runs the sender's checks and returns
+ * its request (or null when a check stopped it); then the confirmation, the GET and the reply
+ * operation. A second call while one of the same sender from the same page runs does nothing.
  */
-export async function submitWasteRequest(sender: string, prepare: () => WasteRequest | null, opts: SendOptions): Promise<void> {
-  if (inFlight.has(sender)) return;
-  inFlight.add(sender);
-  try {
+export function submitWasteRequest(
+  sender: string,
+  page: Element | null,
+  prepare: () => WasteRequest | null,
+  opts: SendOptions,
+): Promise<void> {
+  return oneAtATime(sender, page, async () => {
     const request = prepare();
     if (!request) return;
     if (!(await confirmSubmission())) {
@@ -83,9 +79,7 @@ export async function submitWasteRequest(sender: string, prepare: () => WasteReq
       return;
     }
     opts.reply(await envCall('SubmitRequest', { fields: wasteRequestQuery(request), loader: opts.loader }));
-  } finally {
-    inFlight.delete(sender);
-  }
+  });
 }
 
 /**

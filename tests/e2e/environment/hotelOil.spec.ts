@@ -94,6 +94,32 @@ test.describe("hotels' cooking-oil tiles", () => {
     }
   });
 
+  test("a tile of the hub opened anew asks and sends while the earlier tile's request is on its way", async ({
+    page,
+    openApp,
+    emu,
+    lang,
+  }) => {
+    await openApp({ storage: { ...HOTEL_SESSION, customerRole: 'Hotels' } });
+    await openHub(page);
+    await loaderGone(page);
+    emu.fault({ match: 'CollectMyGarbage', kind: 'delay', ms: 5000, times: 1 });
+    await tile(page, '3').click();
+    await answerConfirm(page, lang, true);
+    // the same hub sends one request at a time
+    await tile(page, '5').click();
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toHaveCount(0);
+    await openHub(page);
+    await loaderGone(page);
+    await tile(page, '5').click();
+    await answerConfirm(page, lang, true);
+    await closeAlert(page, submitted(lang, 40001), text(lang, '_success'));
+    await settledAt(page, '/MainPage/');
+    await closeAlert(page, submitted(lang, 40002), text(lang, '_success'));
+    expect(wasteRequests(emu).map((r) => Object.fromEntries(r).requestId)).toEqual(['5', '3']);
+  });
+
   test('a refusal shows "Error: " and the status, and the hub stays', async ({ page, openApp, emu, lang }) => {
     await openApp({ storage: { ...HOTEL_SESSION, customerRole: 'Hotels' } });
     await openHub(page);

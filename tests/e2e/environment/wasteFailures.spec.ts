@@ -16,6 +16,7 @@ import {
   submitted,
   takePhoto,
   text,
+  uploads,
   wasteRequests,
 } from './wasteHelpers.ts';
 
@@ -127,5 +128,53 @@ test.describe('waste requests and photo uploads that fail', () => {
     await settledAt(page, '/VerdanzaMainPage/');
     expect(JSON.parse(Object.fromEntries(wasteRequests(emu)[0]!).picturePath!)).toHaveLength(1);
     forgetFailedRequests(consoleErrors);
+  });
+});
+
+test.describe('a form opened anew while its earlier request is on its way', () => {
+  test("the earlier request's late reply leaves the photo of the form opened since", async ({ page, openApp, emu, lang }) => {
+    await openApp({ storage: MARIAM_SESSION });
+    await openIncident(page);
+    await takePhoto(page, 'myImageIncident');
+    emu.fault({ match: 'CollectMyGarbage', kind: 'delay', ms: 5000, times: 1 });
+    await submit(page);
+    await answerConfirm(page, lang, true);
+    await openIncident(page);
+    await takePhoto(page, 'myImageIncident');
+    // the earlier reference is told on the new form, which stays
+    await closeAlert(page, submitted(lang, 40001), text(lang, '_success'));
+    expect(await currentPath(page)).toBe(INCIDENT);
+    await expect(el(page, 'myImageIncident')).toHaveAttribute('src', 'www/img/icons/camera_check.png');
+    await submit(page);
+    await answerConfirm(page, lang, true);
+    await closeAlert(page, submitted(lang, 40002), text(lang, '_success'));
+    await settledAt(page, '/VerdanzaMainPage/');
+    const [first, second] = wasteRequests(emu).map((r) => Object.fromEntries(r).picturePath);
+    const stored = uploads(emu).map((u) => u.stored);
+    expect([first, second]).toEqual([JSON.stringify([stored[0]]), JSON.stringify([stored[1]])]);
+  });
+
+  test('SUBMIT on the new form checks, confirms and sends; both references are told', async ({ page, openApp, emu, lang }) => {
+    await openApp({ storage: MARIAM_SESSION });
+    await openIncident(page);
+    await takePhoto(page, 'myImageIncident');
+    emu.fault({ match: 'CollectMyGarbage', kind: 'delay', ms: 5000, times: 1 });
+    await submit(page);
+    await answerConfirm(page, lang, true);
+    await openIncident(page);
+    await el(page, 'WasteTypesIncident').selectOption('0');
+    await submit(page);
+    await closeAlert(page, text(lang, '_wasteTypeError'), 'ZidazAvudade');
+    await el(page, 'WasteTypesIncident').selectOption('1');
+    await takePhoto(page, 'myImageIncident');
+    await submit(page);
+    await answerConfirm(page, lang, true);
+    // the new request is answered first; its OK leads to the hub, where the earlier one is told
+    await closeAlert(page, submitted(lang, 40001), text(lang, '_success'));
+    await settledAt(page, '/VerdanzaMainPage/');
+    await closeAlert(page, submitted(lang, 40002), text(lang, '_success'));
+    await page.waitForTimeout(300);
+    expect(await currentPath(page)).toBe('/VerdanzaMainPage/');
+    expect(wasteRequests(emu)).toHaveLength(2);
   });
 });

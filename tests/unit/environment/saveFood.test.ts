@@ -39,7 +39,7 @@ import { Util } from '../../../src/app/Util';
 import { shared } from '../../../src/lib/storage';
 import { bridge } from '../../../src/platform/bridge';
 import { photoLists } from '../../../src/environment/photoUpload';
-import { isBusy } from '../../../src/environment/wasteRequest';
+import { isBusy } from '../../../src/environment/oneAtATime';
 import { distanceText, pointText, directionsTo } from '../../../src/environment/nearby';
 import { binsOfType, type NearestBinEntry } from '../../../src/environment/myNearestBin';
 import { byDistance } from '../../../src/environment/myNearestFridges';
@@ -236,7 +236,7 @@ describe('the donation', () => {
       await sending;
       expect(dialogs.alerts).toEqual([['Please verify your internet connection.', 'ZidazAvudade']]);
       expect(urls).toHaveLength(1);
-      expect(isBusy('donateFood')).toBe(false);
+      expect(isBusy('donateFood', page)).toBe(false);
     } finally {
       vi.useRealTimers();
     }

@@ -53,6 +53,7 @@ import {
   ftwIncident1,
   leavePhoto,
   photoLists,
+  releasePhotos,
   selectOrCaptureLeave,
   selectOrCaptureUsedFurniture,
   storedPathOf,
@@ -129,6 +130,21 @@ describe('the upload reply', () => {
     expect(leavePhoto.getAttachmentPath).toBe('0002_b.jpg');
     winpic1Leave('["",""]', page);
     expect(dialogs.alerts).toEqual([['An error has occurred in Uploading']]);
+  });
+});
+
+describe('the photos of a taken request', () => {
+  it.each([
+    ['its own only: those of the form opened since stay, checked', ['0002_b.jpg'], ['0001_a.jpg'], ['0002_b.jpg'], 'camera_check'],
+    ['all it carried, each once, a repeated path as often as it went', ['0001_a.jpg', '0001_a.jpg', '0003_c.jpg'], ['0001_a.jpg', '0003_c.jpg'], ['0001_a.jpg'], 'camera_check'],
+    ['every one: the list empty, the icon plain', ['0001_a.jpg', '0002_b.jpg'], ['0002_b.jpg', '0001_a.jpg'], [], 'camera'],
+  ])('are taken out of the list: %s', (_name, listed, sent, left, icon) => {
+    const page = showForm('myImageIncident');
+    page.querySelector('img')!.setAttribute('src', 'www/img/icons/camera_check.png');
+    photoLists.attachedFileIncident = [...listed];
+    releasePhotos('incident', sent, page);
+    expect(photoLists.attachedFileIncident).toEqual(left);
+    expect(iconOf(page, 'myImageIncident')).toBe(`www/img/icons/${icon}.png`);
   });
 });
 
