@@ -14,6 +14,7 @@ import { Util } from '../app/Util';
 import { replyText, type EnvOutcome } from './envApi';
 import {
   bindDirections,
+  distanceOf,
   distanceText,
   entryElement,
   foundCount,
@@ -42,13 +43,13 @@ const LIST = 'nearestBin_ul';
 
 const find = <T extends HTMLElement>(el: ParentNode | null | undefined, id: string) => el?.querySelector<T>('#' + id) ?? null;
 
-/** The fridges nearest first; equal distances keep the server's order. */
+/** The fridges nearest first; equal distances keep the server's order; those without one (none shown) last. */
 export function byDistance(fridges: readonly FridgeEntry[]): FridgeEntry[] {
-  const d = (f: FridgeEntry) => {
-    const n = Number(f.dist);
-    return Number.isFinite(n) ? n : Infinity;
-  };
-  return [...fridges].sort((a, b) => d(a) - d(b));
+  const d = (f: FridgeEntry) => distanceOf(f.dist) ?? Infinity;
+  return [...fridges].sort((a, b) => {
+    const [x, y] = [d(a), d(b)];
+    return x === y ? 0 : x < y ? -1 : 1;
+  });
 }
 
 /** A fridge's list entry: name, coordinates, distance, directions. */

@@ -18,13 +18,19 @@ import { shared } from '../lib/storage';
 import { connectionAlert, envCall, replyText, succeeded, type EnvApiReply, type EnvFields, type EnvOutcome } from './envApi';
 import './nearby.css';
 
+/** A server's distance in metres as a number; null when it is none (absent, empty, not a number). */
+export function distanceOf(value: unknown): number | null {
+  const d = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(d) ? d : null;
+}
+
 /**
  * A distance in metres as the lists show it: over 999 m kilometres with two decimals, else
  * whole metres, halves upwards. A value that is not a number shows nothing.
  */
 export function distanceText(value: unknown): string {
-  const d = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(d)) return '';
+  const d = distanceOf(value);
+  if (d === null) return '';
   if (d > 999) return (Math.round(d / 10) / 100).toFixed(2) + ' km';
   return String(Math.floor(d + 0.5)) + ' m';
 }

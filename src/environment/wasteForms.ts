@@ -227,12 +227,16 @@ export async function initMap(name: WasteFormName, page: HTMLElement | null = fo
   if (!page.isConnected || find<HTMLInputElement>(page, form.toggle)?.checked !== false) return;
   removePicker(page, form);
   // a tap writes the latitude, a comma, a blank and the longitude
-  const picker = pickPoint(form.mapBox, (lat, lng) => {
-    const line = find(page, form.line);
-    if (line) line.textContent = incidentPositionText(lat, lng);
-    shared.CurrentLocationX = String(lat);
-    shared.CurrentLocationY = String(lng);
-  });
+  const picker = pickPoint(
+    form.mapBox,
+    (lat, lng) => {
+      const line = find(page, form.line);
+      if (line) line.textContent = incidentPositionText(lat, lng);
+      shared.CurrentLocationX = String(lat);
+      shared.CurrentLocationY = String(lng);
+    },
+    { fullScreenLabel: texts.t('_donateMapFullScreen') },
+  );
   pickers.set(page, picker);
 }
 

@@ -278,21 +278,35 @@ test.describe('nearest fridges', () => {
     expect(await directions(page)).toEqual(['https://maps.google.com/maps?daddr=25.436%2C55.5']);
   });
 
-  test('a coordinate that is not a number opens no directions; a name goes in as text', async ({ page, openApp, emu, lang }) => {
+  test('a coordinate that is not a number opens no directions; a name goes in as text; fridges without a distance come last', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+  }) => {
     const list = [
+      { nameEN: 'Unmeasured', nameAR: 'غير مقيس', locX: 25.5, locY: 55.6, dist: null },
       { nameEN: '<b>Souq</b>', nameAR: '<b>سوق</b>', locX: '25.1&daddr=1', locY: '55.2', dist: 10 },
+      { nameEN: 'Blank', nameAR: 'فارغ', locX: 25.7, locY: 55.8, dist: '' },
       { nameEN: 'Corner', nameAR: 'الزاوية', locX: 25.3, locY: 55.4, dist: 20 },
     ];
     emu.fault({
       match: 'GetNearestFridges',
       kind: 'body',
       type: 'application/json',
-      body: JSON.stringify({ IsSucsess: true, Result: 2, TypeList: list }),
+      body: JSON.stringify({ IsSucsess: true, Result: 4, TypeList: list }),
       times: 1,
     });
     await openApp();
     await fromHub(page, FRIDGES);
-    await expect(form(page).locator('#nearestBin_ul > li')).toHaveCount(2);
+    await expect(form(page).locator('#nearestBin_ul > li')).toHaveCount(4);
+    const shown = await entries(page);
+    expect(shown.map((rows) => rows[0])).toEqual(
+      (lang === 'AR' ? ['<b>سوق</b>', 'الزاوية', 'غير مقيس', 'فارغ'] : ['<b>Souq</b>', 'Corner', 'Unmeasured', 'Blank']).map(
+        (name) => `${text(lang, '_Name')} ${name}`,
+      ),
+    );
+    expect(shown.map((rows) => rows[2])).toEqual(['10 m', '20 m', '', ''].map((d) => `${text(lang, '_distance')} ${d}`));
     await expect(form(page).locator('#nearestBin_ul > li').first().locator('dd').first()).toHaveText(
       lang === 'AR' ? '<b>سوق</b>' : '<b>Souq</b>',
     );

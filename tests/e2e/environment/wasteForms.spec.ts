@@ -175,6 +175,10 @@ test.describe('waste report forms: map mode, the oil complaint and the furniture
     const second = (await el(page, 'mylnglatIncidents').textContent())!;
     expect(second).toMatch(/^\d+\.\d+, \d+\.\d+$/);
     await expect(box.locator('.land-pin')).toHaveCount(1);
+    await expect(box.locator('.land-fullscreen-button')).toHaveAttribute(
+      'aria-label',
+      lang === 'AR' ? 'عرض الخريطة على كامل الشاشة' : 'Show the map on the whole screen',
+    );
 
     // the reading asked when the form opened arrives now, while the switch is off
     await releasePositions(page);

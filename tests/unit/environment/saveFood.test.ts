@@ -122,15 +122,20 @@ describe('the filter of the last bin search and the order of the fridges', () =>
     expect(bins.map((b) => b.Id)).toEqual([17, 23, 42]);
   });
 
-  it('sorts by distance, ties in the server order, a distance that is not a number last', () => {
+  it('sorts by distance, ties in the server order, fridges without a distance (none shown) last in the server order', () => {
     const fridges = [
       { nameEN: 'A', dist: 2500 },
+      { nameEN: 'N1', dist: null },
       { nameEN: 'B', dist: 80 },
       { nameEN: 'C', dist: 'unknown' },
+      { nameEN: 'N2', dist: '' },
       { nameEN: 'D', dist: 999.6 },
+      { nameEN: 'N3' },
       { nameEN: 'E', dist: '80' },
+      { nameEN: 'Z', dist: 0 },
     ];
-    expect(byDistance(fridges).map((f) => f.nameEN)).toEqual(['B', 'E', 'D', 'A', 'C']);
+    expect(byDistance(fridges).map((f) => f.nameEN)).toEqual(['Z', 'B', 'E', 'D', 'A', 'N1', 'C', 'N2', 'N3']);
+    expect(fridges.filter((f) => f.nameEN.startsWith('N')).map((f) => distanceText(f.dist))).toEqual(['', '', '']);
   });
 });
 
