@@ -19,7 +19,7 @@ import { checkIfLocationIsOnOrOF, pickPoint, type PointPicker } from '../land/in
 import { activateAboutTab, booking, clearService, REFERENCE_SERVICE_ID, serviceCatogories, viewServiceDetails } from './catalogue';
 import { checkVisitTime, slotTaken } from './dateRules';
 import { createBookingPicker, type DateTimePicker } from './dateTimePicker';
-import { checkLogin, fillFromSession, signedIn } from './guest';
+import { checkLogin, fillFromSession, guestGoneOn, signedIn } from './guest';
 import { ASSISTED_TIMEOUT_MS, connectionMessage, failureMessage, readRecord, resultsOf } from './replies';
 import { CheckServiceRefNo } from './referenceCheck';
 import { texts } from './texts';
@@ -203,6 +203,10 @@ export function setUpRequestPage(el: HTMLElement): void {
   if (toggle && !toggle.dataset.bound) {
     toggle.dataset.bound = '1';
     toggle.addEventListener('change', () => onLocationSwitch(el, toggle.checked));
+    // back on the form (from the sign-in page, say) a guest who has not gone on is asked again
+    el.addEventListener('page:reinit', () => {
+      if (!signedIn() && !guestGoneOn(el)) checkLogin(el);
+    });
     // the page's picker and map go with the page
     el.addEventListener('page:beforeremove', () => {
       const s = stateOf(el);

@@ -114,11 +114,17 @@ export function RegisCustCheckSuccess(reply: CustomerLookupReply): void {
   continueAsGuest();
 }
 
+/** The request pages whose guest has gone on (identified, or declined the sign-in). */
+const goneOn = new WeakSet<HTMLElement>();
+
+export const guestGoneOn = (el: HTMLElement): boolean => goneOn.has(el);
+
 /** Goes on as a guest on the request page: the catalogue and the position are loaded. */
 function continueAsGuest(): void {
   const page = requestPage;
   myApp.dialog.close(DIALOG);
   if (!page) return;
+  goneOn.add(page);
   void serviceCatogories(page);
   checkIfLocationIsOnOrOF();
 }

@@ -1,5 +1,5 @@
 import { test, expect } from '../../support/fixtures.ts';
-import { navigate } from '../../support/router.ts';
+import { navigate, settledAt } from '../../support/router.ts';
 import { DEMO_ACCOUNTS } from '../../support/accounts.ts';
 import { at, current, dayOf, dialog, expectDialog, loaderGone, MONDAY, pick, text } from './helpers.ts';
 
@@ -84,6 +84,34 @@ test.describe('a guest', () => {
       custtype: 'Customer',
     });
     await expectDialog(page, text(lang, '_appointmentSubmitmsg') + '2027000500');
+  });
+
+  test('back from the sign-in page is asked again, and going on as a guest gives a usable form', async ({ page, openApp, emu, lang }) => {
+    await page.clock.setFixedTime(MONDAY);
+    await openApp();
+    await navigate(page, '/NeshERavviMainPage/');
+    await current(page).locator('.assisted-card').first().click();
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_notRegisteredMsg'));
+    await dialog(page).locator('.dialog-button').nth(1).click();
+    await settledAt(page, '/signin/');
+    await page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.back());
+    await settledAt(page, '/NeshRavviBusRequest/');
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(text(lang, '_notRegisteredMsg'));
+    await dialog(page).locator('.dialog-button').nth(0).click();
+    await guestDialog(page).locator('#userEID').fill('784-1995-1239876-5');
+    await guestDialog(page).locator('#userNum').fill('0501112233');
+    await guestDialog(page).locator('#userName').fill('Aisha');
+    await guestDialog(page).locator('#ok-button1').click();
+    await loaderGone(page);
+    await expect(current(page).locator('#requestAppointCatDropDown option')).toHaveCount(4);
+    await expect(current(page).locator('#mylnglatForNeshRavvi')).not.toBeEmpty();
+    await pick(page, dayOf(2), '13:00');
+    await current(page).locator('#requestAppointCatDropDown').selectOption('101');
+    await current(page).locator('[data-action="submitRequest"]').click();
+    await expectDialog(page, text(lang, '_confirmText'), 'ZidazAvudade', 1);
+    await expectDialog(page, text(lang, '_appointmentSubmitmsg') + '2027000500');
+    expect(emu.log('SetNeshRavviRequests')[0]!.query).toMatchObject({ custid: '-1', custName: 'Aisha', requestedTime: at(dayOf(2), '13:00') });
+    expect(emu.log('GetCustomerbyIdn')).toHaveLength(1);
   });
 
   test('Cancel on the guest dialog leads to the hub; a failed lookup keeps the dialog', async ({ page, openApp, emu, lang }) => {
