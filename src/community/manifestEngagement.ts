@@ -18,6 +18,8 @@ export const engagementActions = [
   'getattachments',
   'playVideo',
   'playAudio',
+  'showli',
+  'hideli',
   'submitSugProj',
   'getProject',
   'votepro',

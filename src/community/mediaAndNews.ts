@@ -2,7 +2,8 @@
  * The municipality's news page: the side panel's "Media & News" opens the website's
  * "news.aspx" with the language and the mobile flag in the in-app browser, with the progress
  * dialog until it loads; on the embedded-page screen it goes back and opens that screen again
- * with the news page after 500 ms. `openMoreNews` opens one news item's address the same way.
+ * with the news page after 500 ms. `openMoreNews` opens one news item's address the same way,
+ * `openInsta` any address in the in-app browser.
  */
 import { mainView } from '../app/app';
 import { showDialogInAppBrowser } from '../app/common';
@@ -13,6 +14,7 @@ import { loadStartCallBack, loadStopCallBack } from '../home/index';
 import { websiteDomain } from '../lib/storage';
 import { t } from '../lib/translate';
 import { bridge } from '../platform/bridge';
+import { isWebAddress } from '../platform/bridge/inAppBrowser';
 import { currentPageName, storedLanguage } from './engagement';
 
 /** How long after going back the embedded-page screen opens again. */
@@ -36,6 +38,11 @@ function openNewsPage(address: string): void {
     }, REOPEN_DELAY_MS);
     return;
   }
+  openWithProgress(address, title);
+}
+
+/** Opens an address in the in-app browser with the progress dialog, which its first load event stops. */
+function openWithProgress(address: string, title?: string): void {
   const win = bridge.inAppBrowser.open(address, { title, clearCookies: true });
   showDialogInAppBrowser();
   win.on('loadstart', loadStartCallBack);
@@ -52,3 +59,23 @@ export function openMoreNews(url: string): void {
 }
 
 registerAction('halmunNews', () => halmunNews());
+
+/** Opens an address in the in-app browser with the progress dialog; no control calls it. */
+export function openInsta(link: string): void {
+  openWithProgress(link);
+}
+
+/** How long `openYouTube` waits before it sets the player's address. */
+export const PLAYER_DELAY_MS = 1000;
+
+/**
+ * Sets the address of the video player element `player` after 1000 ms: a web address only.
+ * No screen has such a player, and the side panel's YouTube icon opens the channel
+ * (`openYouTube` of the social accounts, which takes no address).
+ */
+export function openYouTube(url: string): void {
+  setTimeout(() => {
+    const player = document.getElementById('player');
+    if (player && isWebAddress(url)) player.setAttribute('src', url);
+  }, PLAYER_DELAY_MS);
+}

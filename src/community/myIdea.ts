@@ -17,7 +17,7 @@ import { getDictionaryValue } from '../lib/translate';
 import { bridge } from '../platform/bridge';
 import { postEmpty } from '../platform/http';
 import { REQUEST_TIMEOUT_MS, alertBox, isArabic, requestErrorText, storedLanguage } from './engagement';
-import { uploadEvidence } from './quvahEvidence';
+import { fileFail, uploadEvidence } from './quvahEvidence';
 
 /** The photos of the next idea. */
 export const fdpro: AttachmentEntry[] = [];
@@ -136,6 +136,9 @@ export function cameraErrorAlert(err: unknown): Refusal | null {
   if (code === 3 || code === '3') return null;
   return { text: 'Error code: ' + String(code), title: 'Capture Error' };
 }
+
+/** The idea photo's record: its file-read failure ("fail " and the code under "Error", loader hidden); nothing calls it. */
+export const picture = { fileFail };
 
 /** An idea photo uploaded (`file`, the stored name the reply gave): it joins the next idea's photos. */
 export function winpicpro(file: string, el: ParentNode | null = document): void {

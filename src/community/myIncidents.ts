@@ -229,6 +229,29 @@ export async function getMyComplaints(_lang: string | null, el: HTMLElement): Pr
   getMyComplaintsSuccess(res.data, el);
 }
 
+/**
+ * Shows (`showli`) or hides (`hideli`) the element "li" and the id, and gives the element "ul"
+ * and the id the other of the two as its tap action. They serve an older card layout: no card
+ * of the list carries such elements.
+ */
+export function showli(id: string): void {
+  toggleli(id, true);
+}
+
+export function hideli(id: string): void {
+  toggleli(id, false);
+}
+
+function toggleli(id: string, shown: boolean): void {
+  const li = document.getElementById('li' + id);
+  if (li) li.hidden = !shown;
+  const ul = document.getElementById('ul' + id);
+  if (ul) {
+    ul.dataset.action = shown ? 'hideli' : 'showli';
+    ul.dataset.arg = id;
+  }
+}
+
 /** Opens the attachment page of one kind of a complaint's attachments. */
 export function getattachments(id: string, type: string): void {
   Util.showScreenLoader(true);
@@ -414,6 +437,8 @@ onPageInit('AttachemntPage', ({ el, params }) => {
   el.addEventListener('page:beforeremove', stopAudio);
 });
 
+registerAction('showli', (el) => showli(el.dataset.arg ?? ''));
+registerAction('hideli', (el) => hideli(el.dataset.arg ?? ''));
 registerAction('getattachments', (el) => getattachments(el.dataset.arg ?? '', el.dataset.kind ?? ''));
 registerAction('playVideo', (el) => {
   const page = el.closest<HTMLElement>('.page');

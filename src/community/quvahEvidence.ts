@@ -72,6 +72,43 @@ export function fail(error?: unknown): void {
   else console.log('upload failed', error);
 }
 
+/** A file that could not be read: the loader goes, "fail " and the error's code (its text when it has none) under "Error". */
+export function fileFail(error?: unknown): void {
+  Util.showScreenLoader(false);
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  const shown = code !== undefined && code !== null ? code : error instanceof Error ? error.message : error;
+  myApp.dialog.alert('fail ' + String(shown), t('_error'));
+}
+
+/** Reads a local file as a data URL. */
+function dataURL(data: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
+    reader.readAsDataURL(data);
+  });
+}
+
+/**
+ * A captured video read on the phone: the clip itself joins the attachment list as a data URL
+ * (type "1", `data` in place of `file`); a file that cannot be read goes to `fileFail`. No
+ * control uses it: the video button uploads its clip.
+ */
+export const video = {
+  async readAsDataURL(path: string): Promise<void> {
+    let read: string;
+    try {
+      read = await dataURL(await bridge.files.readFile(path));
+    } catch (err) {
+      video.fileFail(err);
+      return;
+    }
+    shared.quvahAttachments.push({ type: EVIDENCE_TYPE.video, data: read });
+  },
+  fileFail,
+};
+
 /**
  * Uploads one captured file (part "file", its name the path's last segment, the type given)
  * and resolves with the stored name, or null after `fail` (also when the form was left: then

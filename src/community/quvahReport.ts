@@ -291,6 +291,20 @@ export function checkComplaintType(page: HTMLElement | null = reportPage()): voi
   }
 }
 
+/**
+ * A guest's form back to the prompt type, on the form's route only: the type list shows its
+ * prompt, the category and reference rows hide and the subject row shows. A signed-in user's
+ * form is left as it is. No control calls it.
+ */
+export function resetGuestComplaintType(page: HTMLElement | null = reportPage()): void {
+  if (!page || page.dataset.name !== FORM || signedIn()) return;
+  const list = field<HTMLSelectElement>(page, 'complaintType');
+  if (list) list.value = '0';
+  showRow(page, 'complaintCategoryContainer', false);
+  showRow(page, 'referenceNoContainer', false);
+  showRow(page, 'subjectContainer', true);
+}
+
 // ---- the reference check ---------------------------------------------------------------
 
 /**

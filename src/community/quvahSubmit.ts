@@ -49,7 +49,7 @@ export function complaintRecord(r: {
     ['complaintSubject', r.subject],
     ['name', r.name],
     ['phoneNumber', r.phone],
-    ['attachements', JSON.stringify(r.attachments.map((a) => ({ type: a.type, file: a.file })))],
+    ['attachements', JSON.stringify(r.attachments.map((a) => ('file' in a ? { type: a.type, file: a.file } : { type: a.type, data: a.data })))],
     ['ComplaintType', r.type],
     ['RefNo', r.refNo === null ? 'null' : r.refNo],
     ['CategoryID', r.categoryId],

@@ -188,10 +188,8 @@ export const ENDPOINTS = [
 export type EndpointKey = (typeof ENDPOINTS)[number][0];
 export type EndpointTable = Record<EndpointKey, string>;
 
-export interface AttachmentEntry {
-  type: string;
-  file: string;
-}
+/** An entry of an attachment list: the stored file's name, or (a video read on the phone) the file itself as a data URL. */
+export type AttachmentEntry = { type: string; file: string } | { type: string; data: string };
 
 /** Values that pages of several subsystems read and write; any unit may overwrite them. */
 export interface SharedVariables {

@@ -3,8 +3,11 @@ import { settingsDefaults as S } from '../../../config/settings.defaults.ts';
 import { attachmentRecord, forgetKeptRecords, hasVoted, keepAttachmentRecords, markVoted } from '../../../src/community/keptRecords.ts';
 import { serverFileAddress } from '../../../src/community/fileAddress.ts';
 import { usDate } from '../../../src/community/engagement.ts';
-import { attachmentKinds, cardDate, completionCell, complaintCard, videoTarget } from '../../../src/community/myIncidents.ts';
-import { cameraErrorAlert, fdpro, ideaRefusal, takePictureproject } from '../../../src/community/myIdea.ts';
+import { attachmentKinds, cardDate, completionCell, complaintCard, hideli, showli, videoTarget } from '../../../src/community/myIncidents.ts';
+import { cameraErrorAlert, fdpro, ideaRefusal, picture, takePictureproject } from '../../../src/community/myIdea.ts';
+import { openInsta, openYouTube, PLAYER_DELAY_MS } from '../../../src/community/mediaAndNews.ts';
+import { actionHandler } from '../../../src/app/registry.ts';
+import { Util } from '../../../src/app/Util.ts';
 import { missingText } from '../../../src/community/DiscussProjects.ts';
 import { accountOpening } from '../../../src/community/socialMedia.ts';
 import { meetingAddress } from '../../../src/community/Dalvek.ts';
@@ -212,5 +215,63 @@ describe('projects, channels, chart and wallet complaint rules', () => {
     expect(walletComplaintRefusal('x', '0', 'AR')).toEqual({ text: 'فئة الشكوى مطلوبة', title: 'تنبيه' });
     expect(walletComplaintRefusal('x', '3', 'EN')).toBeNull();
     expect(complaintPosition('25.4052, 55.5136')).toEqual({ lat: '25.4052', lng: '55.5136' });
+  });
+});
+
+describe('pieces that no screen calls', () => {
+  it('showli and hideli show or hide the "li" element and hand its "ul" element the other action', () => {
+    document.body.innerHTML = '<div id="ul7" data-action="showli" data-arg="7">Details</div><div id="li7" hidden>More</div><div id="li8">Other</div>';
+    const ul = document.getElementById('ul7')!;
+    const li = document.getElementById('li7')!;
+    const tap = () => actionHandler(ul.dataset.action!)!(ul, new Event('click'));
+    tap();
+    expect([li.hidden, ul.dataset.action]).toEqual([false, 'hideli']);
+    tap();
+    expect([li.hidden, ul.dataset.action]).toEqual([true, 'showli']);
+    showli('8');
+    hideli('9');
+    expect(document.getElementById('li8')!.hidden).toBe(false);
+  });
+
+  it.each([
+    [{ code: 5 }, 'fail 5'],
+    [Object.assign(new Error('x'), { code: 0 }), 'fail 0'],
+    [new Error('no file file:///temporary/a.jpg'), 'fail no file file:///temporary/a.jpg'],
+  ])("the idea picture's read failure %o tells %s under Error, the loader hidden", (err, text) => {
+    const alert = vi.spyOn(myApp.dialog, 'alert').mockImplementation(() => ({}) as never);
+    const loader = vi.spyOn(Util, 'showScreenLoader').mockImplementation(() => undefined);
+    picture.fileFail(err);
+    expect(alert.mock.calls[0]!.slice(0, 2)).toEqual([text, 'Error']);
+    expect(loader.mock.calls).toEqual([[false]]);
+  });
+
+  it('openInsta opens the address in the in-app browser with the progress dialog until it loads', () => {
+    const handlers: Record<string, () => void> = {};
+    const open = vi.spyOn(bridge.inAppBrowser, 'open').mockReturnValue({ on: (event: string, fn: () => void) => ((handlers[event] = fn), () => undefined), close: () => undefined } as never);
+    const show = vi.spyOn(bridge.dialogs, 'showProgress').mockImplementation(() => undefined as never);
+    const hide = vi.spyOn(bridge.dialogs, 'hideProgress').mockImplementation(() => undefined as never);
+    openInsta('https://www.instagram.example/halvora/');
+    expect(open.mock.calls[0]![0]).toBe('https://www.instagram.example/halvora/');
+    expect(show).toHaveBeenCalledTimes(1);
+    handlers.loadstart!();
+    expect(hide).toHaveBeenCalled();
+  });
+
+  it('the one-address openYouTube sets the player after its delay, a web address only', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<video id="player"></video>';
+    const player = document.getElementById('player')!;
+    openYouTube('https://www.youtube.example/embed/abc');
+    vi.advanceTimersByTime(PLAYER_DELAY_MS - 1);
+    expect(player.getAttribute('src')).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(player.getAttribute('src')).toBe('https://www.youtube.example/embed/abc');
+    openYouTube('javascript:alert(1)');
+    vi.advanceTimersByTime(PLAYER_DELAY_MS);
+    expect(player.getAttribute('src')).toBe('https://www.youtube.example/embed/abc');
+    document.body.innerHTML = '';
+    openYouTube('https://www.youtube.example/embed/def');
+    expect(() => vi.advanceTimersByTime(PLAYER_DELAY_MS)).not.toThrow();
+    vi.useRealTimers();
   });
 });

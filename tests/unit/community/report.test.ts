@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { myApp } from '../../../src/app/app';
 import * as UtilModule from '../../../src/app/Util';
 import { Util } from '../../../src/app/Util';
-import { checkReferenceNo, firstFailingCheck, submitNewReport, getComplaintCatogories, maskedMobile, myFunction, type ReportForm } from '../../../src/community/quvahReport';
-import { cameraErrorText, selectOrCapture, takephotoIncidentGallery, uploadEvidence } from '../../../src/community/quvahEvidence';
+import { checkReferenceNo, firstFailingCheck, submitNewReport, getComplaintCatogories, maskedMobile, myFunction, resetGuestComplaintType, type ReportForm } from '../../../src/community/quvahReport';
+import { cameraErrorText, selectOrCapture, takephotoIncidentGallery, uploadEvidence, video } from '../../../src/community/quvahEvidence';
+import { complaintRecord } from '../../../src/community/quvahSubmit';
+import { keepTemporaryFile } from '../../../src/platform/bridge/localFiles';
 import { clockText, GeneratePinCodeQuvah, pinHeld, startTimer } from '../../../src/community/quvahPin';
 import { shared } from '../../../src/lib/storage';
 import { bridge, CameraError } from '../../../src/platform/bridge/index.ts';
@@ -180,6 +182,62 @@ describe('evidence', () => {
     expect(alerts.map((a) => a[0])).toEqual(['No Image Selected']);
     expect(upload).not.toHaveBeenCalled();
     expect(vi.mocked(Util.showScreenLoader).mock.calls.at(-1)).toEqual([false]);
+  });
+});
+
+describe('pieces of the form that no control calls', () => {
+  let alerts: unknown[][];
+  let page: HTMLElement;
+  const row = (id: string) => page.querySelector<HTMLElement>('#' + id)!;
+  beforeEach(() => {
+    alerts = watchAlerts();
+    document.body.innerHTML = `<div class="view-main">${template.replace('class="page"', 'class="page page-current"')}</div>`;
+    page = document.querySelector<HTMLElement>('.page')!;
+    page.querySelector('#complaintType')!.innerHTML = '<option value="0">Select</option><option value="Service">Service</option><option value="General">General</option>';
+    shared.quvahAttachments = [];
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The form as a Service report shows it: the type chosen, its rows in, the subject out. */
+  function asService(): void {
+    (row('complaintType') as HTMLSelectElement).value = 'Service';
+    row('complaintCategoryContainer').hidden = false;
+    row('referenceNoContainer').hidden = false;
+    row('subjectContainer').hidden = true;
+  }
+  const state = () => [(row('complaintType') as HTMLSelectElement).value, row('complaintCategoryContainer').hidden, row('referenceNoContainer').hidden, row('subjectContainer').hidden];
+
+  it("a guest's type goes back to the prompt with the General rows; a signed-in user's form and another screen stay", () => {
+    asService();
+    resetGuestComplaintType();
+    expect(state()).toEqual(['0', true, true, false]);
+
+    asService();
+    localStorage.setItem('islogin', '1');
+    resetGuestComplaintType();
+    expect(state()).toEqual(['Service', false, false, true]);
+
+    localStorage.setItem('islogin', '0');
+    page.dataset.name = 'myRequestWallet';
+    resetGuestComplaintType(page);
+    expect(state()).toEqual(['Service', false, false, true]);
+  });
+
+  it('the video reader adds the clip as a data URL, which the next complaint carries; an unreadable file tells its code', async () => {
+    const path = keepTemporaryFile('VID_9.mp4', new Blob(['clip'], { type: 'video/mp4' }));
+    await video.readAsDataURL(path);
+    expect(shared.quvahAttachments).toEqual([{ type: '1', data: 'data:video/mp4;base64,' + btoa('clip') }]);
+    const record = complaintRecord({ comment: '', refNo: null, categoryId: '0', subject: '', phone: '', name: '', type: 'General', custid: '0', custType: 'null', lat: '1', lng: '2', attachments: shared.quvahAttachments });
+    expect(JSON.parse(record.find(([k]) => k === 'attachements')![1])).toEqual([{ type: '1', data: 'data:video/mp4;base64,' + btoa('clip') }]);
+
+    vi.spyOn(bridge.files, 'readFile').mockRejectedValueOnce(Object.assign(new Error('not found'), { code: 1 }));
+    await video.readAsDataURL(path);
+    await video.readAsDataURL('file:///temporary/none.mp4');
+    expect(alerts.map((a) => a.slice(0, 2))).toEqual([
+      ['fail 1', 'Error'],
+      ['fail no file file:///temporary/none.mp4', 'Error'],
+    ]);
+    expect(shared.quvahAttachments).toHaveLength(1);
   });
 });
 
