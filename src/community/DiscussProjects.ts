@@ -10,7 +10,7 @@ import { Util } from '../app/Util';
 import { getDeviceID } from '../app/device';
 import { onPageInit, registerAction } from '../app/registry';
 import { whileShown } from '../app/screenRequest';
-import { setIsolatedText } from '../lib/bidi';
+import { fillIsolated, isolatedSlot, setIsolatedText } from '../lib/bidi';
 import { readAsmx } from '../lib/MakeJSON';
 import { HalMun } from '../lib/storage';
 import { communityGet, getFields, postEmpty, type HttpResult } from '../platform/http';
@@ -165,14 +165,13 @@ async function loadCounts(el: HTMLElement, id: string): Promise<void> {
   Util.showScreenLoader(false);
 }
 
-/** A comment's markup; its values go into its slots: the name, the date and the comment. */
+/** A comment's markup; its values go into its slots: the name, the date and the comment (name and comment keep their own order in Arabic). */
 function commentShape(): HTMLElement {
   const li = document.createElement('li');
   li.className = 'project-comment';
-  const comment = slot(document.createElement('p'));
+  const comment = slot(isolatedSlot(document.createElement('p')));
   comment.className = 'project-comment-text';
-  comment.append(document.createTextNode(''));
-  li.append(textSlot('project-comment-name'), textSlot('project-comment-date'), comment);
+  li.append(slot(isolatedSlot(span('project-comment-name', ''))), textSlot('project-comment-date'), comment);
   return li;
 }
 
@@ -181,8 +180,9 @@ const commentOf = stamps<null, HTMLElement, ProjectComment>(
   () => '',
   commentShape,
   (slots, c) => {
-    const values = [text(c.userFullName), usDate(c.date), text(c.comment)];
-    for (let at = 0; at < values.length; at++) (slots[at]!.firstChild as Text).data = values[at]!;
+    fillIsolated(slots[0]!, text(c.userFullName));
+    (slots[1]!.firstChild as Text).data = usDate(c.date);
+    fillIsolated(slots[2]!, text(c.comment));
   },
 );
 

@@ -114,7 +114,7 @@ test.describe('values inside the text', () => {
 });
 
 test.describe('English values on an Arabic page', () => {
-  test('a project’s proposer keeps its closing mark and its description its full stop', async ({ page, openApp }) => {
+  test('a project’s proposer keeps its closing mark, its description and a comment their full stops', async ({ page, openApp }) => {
     await openApp();
     await navigate(page, '/InsideAllProjectsPage/id/302/');
     const proposer = currentScreen(page).locator('#voteprojectfullname');
@@ -124,6 +124,11 @@ test.describe('English values on an Arabic page', () => {
     const description = currentScreen(page).locator('#voteprojectdescription');
     await expect(description).toHaveText('Plots for residents to grow vegetables.');
     await readsLeftToRight(description, 'vegetables', '.');
+    await navigate(page, '/InsideAllProjectsPage/id/301/');
+    await currentScreen(page).locator('[aria-controls="projectCommentsList"]').click();
+    const comment = currentScreen(page).locator('.project-comment-text').first();
+    await expect(comment).toHaveText('Much needed in July.');
+    await readsLeftToRight(comment, 'July', '.');
   });
 
   test('an English placeholder lays its field out left to right; typed Arabic turns it', async ({ page, openApp, lang }) => {
