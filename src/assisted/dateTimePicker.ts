@@ -66,12 +66,18 @@ function fill(input: HTMLInputElement, text: string): void {
   input.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
-/** Sets up the picker on the field; the calendar and picker components load first. */
+/**
+ * Sets up the picker on the field; the calendar and picker components load first. The calendar
+ * itself is made at the field's first tap (or the first use of `calendar`): its set-up formats
+ * the names of the months and days and a time, which would cost a form a good part of its first
+ * frame.
+ */
 export async function createDateTimePicker(opts: DateTimePickerOptions): Promise<DateTimePicker> {
   await loadDatePickers();
   const { input, times } = opts;
   input.readOnly = true;
   let chosenTime: string | undefined;
+  let made: Calendar.Calendar | undefined;
 
   const params: Calendar.Parameters & { renderFooter?: () => string; timePicker?: boolean } = {
     openIn: 'customModal',
@@ -99,10 +105,15 @@ export async function createDateTimePicker(opts: DateTimePickerOptions): Promise
     },
   };
   if (times) params.renderFooter = () => timeColumn(times, opts.timesLabel ?? 'Time');
-  const calendar = (myApp as unknown as { calendar: { create(p: Calendar.Parameters): Calendar.Calendar } }).calendar.create(params);
-  if (opts.animationMs !== undefined) {
-    const style = `animation-duration:${opts.animationMs}ms;transition-duration:${opts.animationMs}ms`;
-    calendar.on('open', (cal) => calendarElement(cal)?.setAttribute('style', style));
+
+  function calendar(): Calendar.Calendar {
+    if (made) return made;
+    made = (myApp as unknown as { calendar: { create(p: Calendar.Parameters): Calendar.Calendar } }).calendar.create(params);
+    if (opts.animationMs !== undefined) {
+      const style = `animation-duration:${opts.animationMs}ms;transition-duration:${opts.animationMs}ms`;
+      made.on('open', (cal) => calendarElement(cal)?.setAttribute('style', style));
+    }
+    return made;
   }
 
   function markTimes(cal: Calendar.Calendar): void {
@@ -117,28 +128,34 @@ export async function createDateTimePicker(opts: DateTimePickerOptions): Promise
 
   /** A day and a time together fill the field and close the picker. */
   function complete(): void {
-    const day = calendar.value?.[0];
+    const cal = calendar();
+    const day = cal.value?.[0];
     if (!times || !day || !chosenTime) return;
     const [hours, minutes] = chosenTime.split(':').map(Number) as [number, number];
     const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
     fill(input, localDateTimeText(at));
-    calendar.close();
+    cal.close();
   }
 
   const onTimeClick = (event: Event) => {
+    if (!made) return;
     // a tap beside the open picker closes it
-    if (calendar.opened && (event.target as Element | null)?.classList?.contains('custom-modal-backdrop')) {
-      calendar.close();
+    if (made.opened && (event.target as Element | null)?.classList?.contains('custom-modal-backdrop')) {
+      made.close();
       return;
     }
     const button = (event.target as Element | null)?.closest<HTMLElement>('.' + TIME_CLASS);
-    if (!button || !calendarElement(calendar)?.contains(button)) return;
+    if (!button || !calendarElement(made)?.contains(button)) return;
     chosenTime = button.dataset.time;
-    markTimes(calendar);
+    markTimes(made);
     complete();
   };
   // a tap while the picker is still closing opens it once it has closed
-  const open = () => (calendar.opened ? calendar.once('closed', () => setTimeout(() => calendar.open(), 0)) : calendar.open());
+  const open = () => {
+    const cal = calendar();
+    if (cal.opened) cal.once('closed', () => setTimeout(() => cal.open(), 0));
+    else cal.open();
+  };
   const onOpen = () => open();
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -152,18 +169,20 @@ export async function createDateTimePicker(opts: DateTimePickerOptions): Promise
   input.dataset.picker = 'ready';
 
   return {
-    calendar,
+    get calendar() {
+      return calendar();
+    },
     clear() {
       input.value = '';
       chosenTime = undefined;
-      calendar.setValue([]);
+      made?.setValue([]);
     },
     destroy() {
       document.removeEventListener('click', onTimeClick);
       input.removeEventListener('click', onOpen);
       input.removeEventListener('keydown', onKey);
       delete input.dataset.picker;
-      calendar.destroy();
+      made?.destroy();
     },
   };
 }

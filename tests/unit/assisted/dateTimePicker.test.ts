@@ -26,8 +26,12 @@ const settle = () => new Promise((r) => setTimeout(r, 50));
 describe('the booking picker', () => {
   it('makes the field read-only, refuses the blocked days and fills the field with a day and one of the twelve times', async () => {
     const p = await picker.createBookingPicker(input, 'Time', new Date(2027, 0, 1, 17));
-    expect(input.readOnly).toBe(true);
+    expect([input.readOnly, input.dataset.picker]).toEqual([true, 'ready']);
+    // the calendar is made at the first tap, not with the form
+    const create = vi.spyOn((myApp as unknown as { calendar: { create(p: unknown): unknown } }).calendar, 'create');
     input.click();
+    input.click();
+    expect(create).toHaveBeenCalledTimes(1);
     await settle();
     const el = picker.calendarElement(p.calendar)!;
     const times = [...el.querySelectorAll<HTMLElement>('.assisted-picker-time')].map((b) => b.dataset.time);
