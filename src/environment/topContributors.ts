@@ -110,19 +110,27 @@ export function chartPlans(counts: DashboardCounts, lang: 'EN' | 'AR'): { canvas
   ];
 }
 
-/** The dashboard call; its reply goes to `successChartLoad`. */
+/**
+ * The dashboard call; its reply goes to `successChartLoad`. The overall list belongs to the
+ * start page's popup, which the top-contributors screen opens: the newest call's reply fills
+ * it even when the hub has been left by then. The loader and the charts are the hub's: they
+ * are touched only while the hub shows.
+ */
 export async function getCountsMainCharts(el?: HTMLElement): Promise<void> {
   const load = screenLoad('environment.dashboard', el);
-  const res = await envCall('getCountsMain', { fields: [['role', '2']], wanted: load.wanted });
-  if (res) await successChartLoad(res, load.screen);
+  if (!load.wanted()) return;
+  Util.showScreenLoader(true);
+  const res = await envCall('getCountsMain', { fields: [['role', '2']], loader: false, wanted: () => !load.superseded() });
+  if (res) await successChartLoad(res, load.wanted() ? load.screen : null);
 }
 
 /**
- * Fills the overall list and draws the three charts. A reply without a readable dashboard
- * stops at the failing step, silently: what was drawn before stays.
+ * Fills the overall list and, on the hub (`screen`), hides the loader and draws the three
+ * charts. A reply without a readable dashboard stops at the failing step, silently: what was
+ * drawn before stays.
  */
 export async function successChartLoad(res: EnvOutcome, screen: HTMLElement | null): Promise<void> {
-  Util.showScreenLoader(false);
+  if (screen) Util.showScreenLoader(false);
   const counts = res.reply?.TypeList as DashboardCounts | null | undefined;
   if (!counts || typeof counts !== 'object') return;
   if (!Array.isArray(counts.ContributorsDetailsType)) return;

@@ -204,8 +204,10 @@ export async function getCollectionTotalStatsWeekly(el?: HTMLElement): Promise<v
   myApp.dialog.alert('Error: ' + replyText(res.reply.status), APP_TITLE, toHub);
 }
 
-/** Opens the overall list, as the hub's dashboard left it. */
+/** Opens the overall list, as the hub's dashboard left it; before any dashboard reply, "No Records". */
 export function topFiveContributorList(): void {
+  const list = document.getElementById('myDIV');
+  if (list?.childElementCount === 0) fillContributors(list, []);
   myApp.popup.open('.popup-contributionsList');
 }
 

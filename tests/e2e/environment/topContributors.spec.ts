@@ -92,6 +92,32 @@ test.describe('top contributors', () => {
     forgetFailedRequests(consoleErrors);
   });
 
+  const lateOrNone = [
+    // the dashboard answers after the person has left the hub for this screen: its list is kept
+    { name: 'a late dashboard reply', fault: { kind: 'delay', ms: 2000 }, items: () => ['540KGMariam Al Ketbi', '320KGSalem <b>Al</b> Zaabi'] },
+    // no dashboard reply at all: the popup says so
+    { name: 'no dashboard reply', fault: { kind: 'status', status: 500 }, items: (lang: 'EN' | 'AR') => [text(lang, '_noRecordsFound')] },
+  ] as const;
+  for (const c of lateOrNone) {
+    test(`the overall popup opened here after ${c.name}`, async ({ page, openApp, emu, lang, consoleErrors }) => {
+      emu.fault({ match: '/dashboard/getCountsMain', ...c.fault, times: 1 });
+      await openApp({ storage: { ...ownerSession('employee'), ...EMPLOYEE_KEYS, customerRole: 'Employee' } });
+      await navigate(page, HUB);
+      await loaderGone(page);
+      await screen(page).locator(`.verdanza-tile[data-path="${TOP}"]`).click();
+      await settledAt(page, TOP);
+      await expect.poll(() => emu.log('getCountsMain').filter((e) => !/weekly/i.test(e.path)).length).toBe(1);
+      // the late reply has filled the list before the popup opens
+      if (c.fault.kind === 'delay') await expect(page.locator('#myDIV li')).toHaveCount(2);
+      await loaderGone(page);
+      await screen(page).locator('[data-action="topFiveContributorList"]').click();
+      await expect(page.locator('.popup-contributionsList')).toBeVisible();
+      await expect(page.locator('#myDIV li')).toHaveText([...c.items(lang)]);
+      await expect(dialog(page)).toHaveCount(0);
+      forgetFailedRequests(consoleErrors);
+    });
+  }
+
   const roles: {
     owner: OwnerName;
     overall: { name: string | [string, string]; amount: string; total: string };
