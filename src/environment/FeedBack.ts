@@ -8,10 +8,11 @@ import { myApp } from '../app/app';
 import { getDeviceID } from '../app/device';
 import { storedLanguage } from '../app/language';
 import { registerAction } from '../app/registry';
+import { whileShown } from '../app/screenRequest';
 import { Util } from '../app/Util';
 import { HalMun, shared } from '../lib/storage';
 import { t, trans } from '../lib/translate';
-import { ROLE_TITLE, connectionAlert, envCall, replyText, stored, succeeded, type EnvApiReply, type EnvFields, type EnvOutcome } from './envApi';
+import { APP_TITLE, ROLE_TITLE, connectionAlert, envCall, replyText, stored, succeeded, type EnvApiReply, type EnvFields, type EnvOutcome } from './envApi';
 import { HUB_PATH } from './OrvesaPage';
 
 const login = HalMun.Storage.login;
@@ -88,6 +89,31 @@ export function formServiceRatingSuccess(res: EnvOutcome | null): void {
     return;
   }
   refused(res.reply);
+}
+
+/** How long after its thanks an app-feedback form's outcome opens the hub. */
+export const APP_FEEDBACK_HUB_DELAY_MS = 500;
+
+/**
+ * The outcome of an app-feedback form (no screen has one yet): thanks under the programme's
+ * title, the screen translated again and the hub half a second later, if the screen that
+ * sent still shows; a refusal as the rating's, whose OK opens the hub. It closes no popup.
+ */
+export function formAppFeedBackSuccess(res: EnvOutcome | null, shown: () => boolean = whileShown()): void {
+  Util.showScreenLoader(false);
+  if (!res?.reply) {
+    connectionAlert();
+    return;
+  }
+  if (!succeeded(res.reply)) {
+    refused(res.reply);
+    return;
+  }
+  myApp.dialog.alert(t('_feedBackThanks'), APP_TITLE);
+  trans(storedLanguage());
+  setTimeout(() => {
+    if (shown()) toHub();
+  }, APP_FEEDBACK_HUB_DELAY_MS);
 }
 
 // A tap on a face chooses it; bound once, for the popup's three choices.

@@ -65,7 +65,7 @@ export {
   type EnvFields,
 } from './envApi';
 export { getBinID, formSubmissionBinIdGetSuccess, onRoleChange } from './Orvesa';
-export { getCountsMainCharts, successChartLoad } from './topContributors';
+export { getCountsMainCharts, successChartLoad, handleResponseCharts } from './topContributors';
 export { getkindOfFood, getWasteTypes, getWasteTypesOrvesa } from './lookups';
 // ---- the waste report forms, their photos and the hotels' oil requests ----
 export {
@@ -102,7 +102,7 @@ export {
   topFiveContributorListWeekly,
 } from './topContributorsPage';
 // ---- the rating of the last request ----
-export { getLastReqRatingStatus, sendFeedBack, formGetFeedbackStatusSuccess, formServiceRatingSuccess } from './FeedBack';
+export { getLastReqRatingStatus, sendFeedBack, formGetFeedbackStatusSuccess, formServiceRatingSuccess, formAppFeedBackSuccess } from './FeedBack';
 // ---- food donation, nearest bins and fridges, saving-food information, recycling tips ----
 export { sendDonateRequest, donateFoodSubmissionSuccess, checkLoginAndRegister, initMapDonateFood } from './DonateFood';
 export { searchBins, NearestBinSuccess, FilterBins } from './myNearestBin';

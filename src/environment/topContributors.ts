@@ -3,12 +3,13 @@
  * fill the list of the start page's popup, and the three charts' lists. Chart.js loads with
  * the first drawing.
  */
+import { myApp } from '../app/app';
 import { storedLanguage } from '../app/language';
 import { screenLoad } from '../app/screenRequest';
 import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
-import { envCall, replyText, type EnvOutcome } from './envApi';
+import { envCall, replyText, type EnvApiReply, type EnvOutcome } from './envApi';
 import { onRoleChange } from './Orvesa';
 import type { ChartPlan } from './charts';
 
@@ -122,6 +123,24 @@ export async function getCountsMainCharts(el?: HTMLElement): Promise<void> {
   Util.showScreenLoader(true);
   const res = await envCall('getCountsMain', { fields: [['role', '2']], loader: false, wanted: () => !load.superseded() });
   if (res) await successChartLoad(res, load.wanted() ? load.screen : null);
+}
+
+/** A failing HTTP status as its alerts tell it: the status and its text. */
+export const statusLine = (res: EnvOutcome): string => `${res.status} ${res.statusText}`.trim();
+
+/**
+ * The fetch-style reply check for the dashboard, as the statistics' calls make it: a failing
+ * HTTP status hides the loader and alerts the status and its text, and the call has failed
+ * (null); otherwise the reply record (null when the body was not JSON). The dashboard call
+ * does not use it: its failures end silently.
+ */
+export function handleResponseCharts(res: EnvOutcome): EnvApiReply | null {
+  if (res.failure === 'http') {
+    Util.showScreenLoader(false);
+    myApp.dialog.alert(statusLine(res));
+    return null;
+  }
+  return res.reply;
 }
 
 /**

@@ -17,7 +17,7 @@ import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
 import { APP_TITLE, connectionAlert, envCall, envFetch, replyText, stored, succeeded, type EnvFetchOutcome } from './envApi';
-import { fillContributors } from './topContributors';
+import { fillContributors, statusLine } from './topContributors';
 import { HUB_PATH } from './OrvesaPage';
 import { backTo } from './VerdanzaMainPage';
 import './accountScreens.css';
@@ -143,7 +143,7 @@ export function showStats(page: ParentNode | null, kind: StatsKind, stats: Colle
 export function fetchFailure(res: EnvFetchOutcome): void {
   Util.showScreenLoader(false);
   if (res.failure === 'http') {
-    const message = `${res.status} ${res.statusText}`.trim();
+    const message = statusLine(res);
     myApp.dialog.alert(message, () => myApp.dialog.alert(message, FAILURE_TITLE));
     return;
   }
