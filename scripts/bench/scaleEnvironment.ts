@@ -10,6 +10,14 @@ const ROLE = { customerRole: employee.role, financialNo: employee.id };
 const contributors = (n: number) =>
   range(n).map((i) => ({ CustomerType: employee.role, TotalContribution: 5 * n - i, EmployeeName: `Employee ${pad(i)}` }));
 
+/**
+ * Taps a control of the current screen from inside the page: Playwright's own click first waits
+ * for the control to stand still over several frames, which at the slowed CPU takes longer than
+ * what it opens.
+ */
+const tap = (selector: string) => (page: Page) =>
+  page.evaluate((s) => document.querySelector<HTMLElement>(`.view-main .page-current ${s}`)!.click(), selector);
+
 /** Until the loader is gone. */
 const noLoader = (page: Page) => page.waitForFunction(() => !document.querySelector('#app > .preloader-modal')).then(() => undefined);
 
@@ -47,7 +55,7 @@ export const ENVIRONMENT_SCREENS: ScaleScreen[] = [
         await noLoader(page);
       },
     },
-    tap: { run: (page) => page.locator('.view-main .page-current [data-action="topFiveContributorList"]').click() },
+    tap: { run: tap('[data-action="topFiveContributorList"]') },
     done: (n) => ({ selector: '.popup-contributionsList.modal-in #myDIV li', count: n, anywhere: true }),
   },
   {
@@ -60,7 +68,7 @@ export const ENVIRONMENT_SCREENS: ScaleScreen[] = [
       path: '/topContributors/',
       then: noLoader,
     },
-    tap: { run: (page) => page.locator('.view-main .page-current [data-action="topFiveContributorListWeekly"]').click() },
+    tap: { run: tap('[data-action="topFiveContributorListWeekly"]') },
     done: (n) => ({ selector: '.popup-contributionsListWeekly.modal-in #listWeeklyContributor li', count: n, anywhere: true }),
   },
   {

@@ -16,6 +16,7 @@ import {
   PointElement,
   Tooltip,
   type ChartConfiguration,
+  type LegendItem,
 } from 'chart.js';
 
 Chart.register(PieController, BarController, LineController, ArcElement, BarElement, LineElement, PointElement, CategoryScale, LinearScale, Legend, Tooltip);
@@ -37,6 +38,30 @@ function colours(count: number): string[] {
   return Array.from({ length: count }, (_, i) => PALETTE[i % PALETTE.length]!);
 }
 
+/**
+ * The pie's legend entries as Chart.js makes them (the slice's colour, border and visibility),
+ * with the border read once: Chart.js works out every slice's whole style for its entry, which
+ * costs most of the drawing of a pie of many slices.
+ */
+export function pieLegendItems(chart: Chart): LegendItem[] {
+  const labels = chart.data.labels ?? [];
+  const dataset = chart.data.datasets[0];
+  if (labels.length === 0 || !dataset) return [];
+  const { pointStyle, color } = chart.legend!.options.labels;
+  const first = (chart.getDatasetMeta(0).controller as unknown as { getStyle(i: number, active: boolean): { borderColor: string; borderWidth: number } }).getStyle(0, false);
+  const fills = dataset.backgroundColor as string[];
+  return labels.map((label, i) => ({
+    text: String(label),
+    fillStyle: fills[i],
+    strokeStyle: first.borderColor,
+    fontColor: color as string,
+    lineWidth: first.borderWidth,
+    pointStyle,
+    hidden: !chart.getDataVisibility(i),
+    index: i,
+  }));
+}
+
 /** The chart's configuration: value axes from zero; the line chart answers taps only. */
 export function chartConfiguration(plan: ChartPlan): ChartConfiguration {
   const base = { labels: plan.labels };
@@ -45,7 +70,7 @@ export function chartConfiguration(plan: ChartPlan): ChartConfiguration {
     return {
       type: 'pie',
       data: { ...base, datasets: [{ label: plan.label, data: plan.values, backgroundColor: colours(plan.values.length) }] },
-      options: common,
+      options: { ...common, plugins: { legend: { labels: { generateLabels: pieLegendItems } } } },
     };
   }
   const scales = { y: { beginAtZero: true } };

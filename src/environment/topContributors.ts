@@ -9,6 +9,8 @@ import { screenLoad } from '../app/screenRequest';
 import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
+import { inParts } from '../lib/listParts';
+import { slot, stamp } from '../lib/stamp';
 import { envCall, replyText, type EnvApiReply, type EnvOutcome } from './envApi';
 import { onRoleChange } from './Orvesa';
 import type { ChartPlan } from './charts';
@@ -35,33 +37,45 @@ let lastContributors: Entry[] | undefined;
 
 const numberOf = (value: unknown): number => (typeof value === 'number' ? value : Number(value ?? 0) || 0);
 
+/** A contributor's item: its rank, its amount and its name (slots: the item, the amount, the name). */
+const contributorItem = stamp(
+  (() => {
+    const li = slot(document.createElement('li'));
+    const amount = slot(document.createElement('span'));
+    amount.className = 'contributor-amount';
+    const name = slot(document.createElement('span'));
+    name.className = 'contributor-name';
+    li.append(amount, name);
+    return li;
+  })(),
+  (slots, [rank, e]: [number, Entry]) => {
+    (slots[0] as HTMLElement).dataset.rank = String(rank);
+    slots[1]!.textContent = replyText(e.TotalContribution) + 'KG';
+    slots[2]!.textContent = replyText(e.EmployeeName);
+  },
+);
+
 /** The items of a top-contributors list: the stored role's entries in reply order, or the single "No Records" item. */
 export function contributorItems(entries: readonly Entry[], role: string | null): HTMLLIElement[] {
   const kept = role === null ? [] : entries.filter((e) => e.CustomerType === role);
   if (kept.length === 0) {
     const li = document.createElement('li');
     li.className = 'contributors-empty';
+    li.dataset.rank = '1';
     li.dataset.translate = '_noRecordsFound';
     li.textContent = t('_noRecordsFound');
     return [li];
   }
-  return kept.map((e) => {
-    const li = document.createElement('li');
-    const amount = document.createElement('span');
-    amount.className = 'contributor-amount';
-    amount.textContent = replyText(e.TotalContribution) + 'KG';
-    const name = document.createElement('span');
-    name.className = 'contributor-name';
-    name.textContent = replyText(e.EmployeeName);
-    li.append(amount, name);
-    return li;
-  });
+  return kept.map((e, i) => contributorItem([i + 1, e]));
 }
 
-/** Fills a list (`myDIV`, and the weekly one) with the items of the stored role. */
+/** An item's height with its margin (px). */
+const CONTRIBUTOR_HEIGHT = 60;
+
+/** Fills a list (`myDIV`, and the weekly one) with the items of the stored role (a long list in parts laid out near the window). */
 export function fillContributors(list: HTMLElement | null, entries: readonly Entry[]): void {
   if (!list) return;
-  list.replaceChildren(...contributorItems(entries, localStorage.getItem(HalMun.Storage.login.customerRole)));
+  list.replaceChildren(...inParts(contributorItems(entries, localStorage.getItem(HalMun.Storage.login.customerRole)), CONTRIBUTOR_HEIGHT));
 }
 
 /** The charts' specifications from the dashboard lists in the language given, in slide order. */
@@ -121,6 +135,8 @@ export async function getCountsMainCharts(el?: HTMLElement): Promise<void> {
   const load = screenLoad('environment.dashboard', el);
   if (!load.wanted()) return;
   Util.showScreenLoader(true);
+  // the charts' chunk loads while the dashboard is asked for (its failure is told where it is used)
+  import('./charts').catch(() => undefined);
   const res = await envCall('getCountsMain', { fields: [['role', '2']], loader: false, wanted: () => !load.superseded() });
   if (res) await successChartLoad(res, load.wanted() ? load.screen : null);
 }
@@ -164,28 +180,38 @@ export async function successChartLoad(res: EnvOutcome, screen: HTMLElement | nu
     return;
   }
   if (!screen.isConnected) return;
-  for (const { canvas, plan } of chartPlans(counts, storedLanguage())) {
-    const target = screen.querySelector<HTMLCanvasElement>('#' + canvas);
-    if (!target) return;
-    let drawn: ChartPlan;
-    try {
-      drawn = plan();
-    } catch {
-      return;
+  // every chart is drawn before the points' texts go in: a drawing measures the page, which
+  // would lay out the texts put in before it
+  const texts: [Element | null, HTMLLIElement[]][] = [];
+  try {
+    for (const { canvas, plan } of chartPlans(counts, storedLanguage())) {
+      const target = screen.querySelector<HTMLCanvasElement>('#' + canvas);
+      if (!target) return;
+      let drawn: ChartPlan;
+      try {
+        drawn = plan();
+      } catch {
+        return;
+      }
+      target.setAttribute('aria-label', drawn.label);
+      drawChart(target, drawn);
+      texts.push([screen.querySelector(`.verdanza-chart-data[data-chart="${canvas}"]`), chartDataItems(drawn)]);
     }
-    target.setAttribute('aria-label', drawn.label);
-    drawChart(target, drawn);
-    screen.querySelector(`.verdanza-chart-data[data-chart="${canvas}"]`)?.replaceChildren(...chartDataItems(drawn));
+  } finally {
+    for (const [list, items] of texts) list?.replaceChildren(...inParts(items, POINT_HEIGHT));
   }
 }
 
+/** A point's text's height (px), about. */
+const POINT_HEIGHT = 20;
+
+const pointItem = stamp(slot(document.createElement('li')), (slots, text: string) => {
+  slots[0]!.textContent = text;
+});
+
 /** The chart's points as text beside the canvas, for those who cannot see it. */
 export function chartDataItems(plan: ChartPlan): HTMLLIElement[] {
-  return plan.labels.map((label, i) => {
-    const li = document.createElement('li');
-    li.textContent = `${label}: ${String(plan.values[i])}`;
-    return li;
-  });
+  return plan.labels.map((label, i) => pointItem(`${label}: ${String(plan.values[i])}`));
 }
 
 /** A reply that stores another role rebuilds the overall list from the last dashboard reply. */

@@ -247,4 +247,38 @@ test.describe('top contributors', () => {
     await loaderGone(page);
     forgetFailedRequests(consoleErrors);
   });
+  test('a long weekly list: every contributor in reply order with its rank, the last one reached by scrolling', async ({
+    page,
+    openApp,
+    emu,
+    checkA11y,
+    consoleErrors,
+  }) => {
+    const names = Array.from({ length: 37 }, (_, i) => `Employee ${String(i).padStart(2, '0')}`);
+    (emu.instance.data.envAccount as { weeklyContributors: unknown[] }).weeklyContributors = names.map((EmployeeName, i) => ({
+      CustomerType: 'Employee',
+      TotalContribution: 400 - i,
+      EmployeeName,
+    }));
+    await openTop(page, openApp, emu, 'employee');
+    await loaderGone(page);
+    await screen(page).locator('[data-action="topFiveContributorListWeekly"]').click();
+    await expect(weeklyItems(page)).toHaveCount(names.length);
+    await expect(weeklyItems(page).locator('.contributor-name')).toHaveText(names);
+    // the ranks run on across the list
+    const ranks = await weeklyItems(page).evaluateAll((lis) => lis.map((li) => getComputedStyle(li, '::before').content));
+    expect(ranks).toEqual(names.map((_, i) => `"${i + 1}"`));
+    const last = weeklyItems(page).last();
+    await expect(async () => {
+      await page.locator('.popup-contributionsListWeekly').evaluate((el) => {
+        for (const box of [el, ...el.querySelectorAll('*')]) box.scrollTop = box.scrollHeight;
+      });
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await expect(last).toHaveText(`364KG${names.at(-1)!}`);
+    await loaderGone(page);
+    await checkA11y();
+    // the employee's overall top contributor has a picture that cannot be loaded
+    forgetFailedRequests(consoleErrors);
+  });
 });
