@@ -97,6 +97,15 @@ const app = new Framework7({
 
 export const myApp = app as unknown as HalvoraApp;
 
+// The framework shows a dialog by a display rule only when its style sheet hides it: one opened
+// while a language switch swaps the framework's sheets (a screen's language branch asking
+// something) would vanish, its backdrop left standing, once the new sheets apply. So it is
+// shown outright; closing hides it as ever.
+app.on('dialogOpen', (dialog) => {
+  const el = (dialog as { el?: HTMLElement }).el;
+  if (el) el.style.display = 'block';
+});
+
 // The framework derives its colour variables (a Material palette per colour) at every start,
 // which takes a phone a good part of a second; the start page carries them ready-made
 // (www/css/framework7-colors.css, from the same parameters), so it keeps those.

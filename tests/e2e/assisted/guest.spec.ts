@@ -1,6 +1,7 @@
-import { test, expect } from '../../support/fixtures.ts';
+import { test, expect, type Lang } from '../../support/fixtures.ts';
 import { navigate, settledAt } from '../../support/router.ts';
 import { DEMO_ACCOUNTS } from '../../support/accounts.ts';
+import { switchLanguage } from '../wallet/helpers.ts';
 import { at, current, dayOf, dialog, expectDialog, loaderGone, MONDAY, pick, text } from './helpers.ts';
 
 const guestDialog = (page: import('@playwright/test').Page) => page.locator('#register-dialog.modal-in');
@@ -112,6 +113,27 @@ test.describe('a guest', () => {
     await expectDialog(page, text(lang, '_appointmentSubmitmsg') + '2027000500');
     expect(emu.log('SetNeshRavviRequests')[0]!.query).toMatchObject({ custid: '-1', custName: 'Aisha', requestedTime: at(dayOf(2), '13:00') });
     expect(emu.log('GetCustomerbyIdn')).toHaveLength(1);
+  });
+
+  test('a language switch asks again, in the new language, and going on loads the services in it', async ({ page, openApp, emu, lang }) => {
+    const other: Lang = lang === 'EN' ? 'AR' : 'EN';
+    await openApp();
+    await navigate(page, '/NeshRavviBusRequest/');
+    for (const shown of [lang, other]) {
+      await expect(dialog(page).locator('.dialog-text')).toHaveText(text(shown, '_notRegisteredMsg'));
+      await dialog(page).locator('.dialog-button').nth(0).click();
+      await expect(guestDialog(page)).toBeVisible();
+      await guestDialog(page).locator('#userEID').fill('784-1995-1239876-5');
+      await guestDialog(page).locator('#userNum').fill('0501112233');
+      await guestDialog(page).locator('#userName').fill('Aisha');
+      await guestDialog(page).locator('#ok-button1').click();
+      await loaderGone(page);
+      await expect(current(page).locator('#requestAppointCatDropDown option').nth(1)).toHaveText(
+        shown === 'EN' ? 'Building Permit Renewal' : 'تجديد رخصة البناء',
+      );
+      if (shown === lang) await switchLanguage(page, other);
+    }
+    expect(emu.log('GetCustomerbyIdn')).toHaveLength(2);
   });
 
   test('Cancel on the guest dialog leads to the hub; a failed lookup keeps the dialog', async ({ page, openApp, emu, lang }) => {
