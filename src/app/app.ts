@@ -275,11 +275,16 @@ export function loadSlider(): Promise<SliderFacility> {
 
 let pickersLoading: Promise<void> | undefined;
 
-/** Loads the calendar and picker components for the screens with date and time fields. */
+/**
+ * Loads the calendar and picker components for the screens with date and time fields, and the
+ * popover the calendar opens its time, month and year pickers in.
+ */
 export function loadDatePickers(): Promise<void> {
-  pickersLoading ??= Promise.all([import('framework7/components/calendar'), import('framework7/components/picker')]).then(
-    ([calendar, picker]) => app.loadModules([calendar.default, picker.default]),
-  );
+  pickersLoading ??= Promise.all([
+    import('framework7/components/calendar'),
+    import('framework7/components/picker'),
+    import('framework7/components/popover'),
+  ]).then(([calendar, picker, popover]) => app.loadModules([calendar.default, picker.default, popover.default]));
   return pickersLoading;
 }
 

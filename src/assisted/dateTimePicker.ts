@@ -82,7 +82,7 @@ export async function createDateTimePicker(opts: DateTimePickerOptions): Promise
   const params: Calendar.Parameters & { renderFooter?: () => string; timePicker?: boolean } = {
     openIn: 'customModal',
     closeByOutsideClick: true,
-    // the popover component, whose setting would decide otherwise, is not part of the app
+    // the picker covers the page behind it, whatever the popover's setting would decide
     backdrop: true,
     header: false,
     footer: !!times,

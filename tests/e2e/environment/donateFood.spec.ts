@@ -206,6 +206,66 @@ test.describe('food donation: a signed-in donor', () => {
   });
 });
 
+test.describe('food donation: the date and time picker', () => {
+  test('opens whole on the screen; a day, the month and year and a time are chosen, and the field carries them', async ({
+    page,
+    openApp,
+    checkA11y,
+  }) => {
+    await openApp({ storage: MARIAM_SESSION });
+    await fromHub(page, DONATE);
+    await donationReady(page, POSITION.line);
+    await loaderGone(page);
+    await el(page, 'collectDateTime').click();
+    const calendar = page.locator('.calendar-modal.donate-food-picker.modal-in');
+    // every week day, the month and year selectors and the time link within the 390 px
+    await expect(calendar).toBeInViewport({ ratio: 1 });
+    await expect(calendar.locator('.calendar-week-day')).toHaveCount(7);
+    for (const part of await calendar
+      .locator('.calendar-week-day, .calendar-month-selector, .calendar-year-selector, .calendar-time-selector a')
+      .all()) {
+      await expect(part).toBeInViewport({ ratio: 1 });
+    }
+    await checkA11y({ include: '.calendar-modal' });
+
+    // next year by the year picker, then the month after by its arrow, then its 20th
+    const month = calendar.locator('.calendar-month-current');
+    const shownMonth = async () => [Number(await month.getAttribute('data-year')), Number(await month.getAttribute('data-month'))];
+    const [year0, month0] = await shownMonth();
+    await calendar.locator('.current-year-value').click();
+    const years = page.locator('.calendar-year-picker-popover.modal-in');
+    await expect(years).toBeInViewport({ ratio: 1 });
+    await years.locator(`.picker-item[data-picker-value="${year0! + 1}"]`).click();
+    await years.locator('.popover-close').click();
+    await expect(years).toHaveCount(0);
+    await expect.poll(shownMonth).toEqual([year0! + 1, month0]);
+    await calendar.locator('.calendar-month-selector .link').last().click();
+    const [year, monthIndex] = month0 === 11 ? [year0! + 2, 0] : [year0! + 1, month0! + 1];
+    await expect.poll(shownMonth).toEqual([year, monthIndex]);
+    await month.locator('.calendar-day:not(.calendar-day-prev):not(.calendar-day-next)').nth(19).click();
+
+    // the time: the calendar's own selector opens its picker in a popover
+    await calendar.locator('.calendar-time-selector a').click();
+    const times = page.locator('.calendar-time-picker-popover.modal-in');
+    await expect(times).toBeInViewport({ ratio: 1 });
+    const column = (i: number) => times.locator('.picker-column:not(.picker-column-divider)').nth(i);
+    await column(0).locator('.picker-item[data-picker-value="14"]').click();
+    await column(1).locator('.picker-item[data-picker-value="35"]').click();
+    await expect(column(0).locator('.picker-item-selected')).toHaveAttribute('data-picker-value', '14');
+    await expect(column(1).locator('.picker-item-selected')).toHaveAttribute('data-picker-value', '35');
+    await times.locator('.popover-close').click();
+    await expect(times).toHaveCount(0);
+    await expect(calendar.locator('.calendar-time-selector a')).toHaveText('14:35');
+
+    // a tap beside the picker closes it and writes the day and the time
+    await expect(page.locator('.popover-backdrop')).toBeHidden();
+    await page.locator('.custom-modal-backdrop').click({ position: { x: 10, y: 10 }, force: true });
+    await expect(calendar).toHaveCount(0);
+    const mm = String(monthIndex! + 1).padStart(2, '0');
+    await expect(el(page, 'collectDateTime')).toHaveValue(`${year}-${mm}-20T14:35`);
+  });
+});
+
 test.describe('food donation: a guest, and the photos of other forms', () => {
   test('registers in the dialog (its fields emptied first) and sends "-1", the name and number, "null"', async ({
     page,

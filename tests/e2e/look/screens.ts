@@ -95,6 +95,17 @@ const hubTile = (path: string) => async (page: Page) => {
 /** The test double's position, as the forms write it. */
 const POSITION = '25.4052165 ,55.5136433';
 
+/** The food donation form opened from its hub tile, with its position and its kinds of food. */
+const donateFood = (page: Page) =>
+  hubForm(
+    page,
+    '/VerdanzaMainPage/',
+    '.verdanza-tile[data-path="/DonateFood/"]',
+    '/DonateFood/',
+    '#getCurrentLocDonateFood',
+    '#kindOfFood option:nth-child(4)',
+  );
+
 /** An environment form opened from its hub tile. */
 const wasteForm = (path: string, line: string, select: string) => (page: Page) =>
   hubForm(page, '/VerdanzaMainPage/', `.verdanza-tile[data-path="${path}"]`, path, '#' + line, `#${select} option:nth-child(6)`);
@@ -406,19 +417,19 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     screens: [
       {
         name: 'donate-food',
-        open: (page) =>
-          hubForm(
-            page,
-            '/VerdanzaMainPage/',
-            '.verdanza-tile[data-path="/DonateFood/"]',
-            '/DonateFood/',
-            '#getCurrentLocDonateFood',
-            '#kindOfFood option:nth-child(4)',
-          ),
+        open: donateFood,
       },
       { name: 'incident', open: wasteForm('/ReportIncidentVerdanza/', 'mylnglatIncidents', 'WasteTypesIncident') },
       { name: 'cooking-oil', open: wasteForm('/UsedCookingOilComplaint/', 'mylnglatUsedOilReport', 'WasteTypesUsedOilReport') },
       { name: 'furniture', open: wasteForm('/usedFurniture/', 'mylnglat', 'WasteType') },
+      {
+        name: 'donate-food-picker',
+        open: async (page) => {
+          await donateFood(page);
+          await currentScreen(page).locator('#collectDateTime').click();
+          await expect(page.locator('.calendar-modal.donate-food-picker.modal-in')).toBeInViewport({ ratio: 1 });
+        },
+      },
     ],
   },
   {
