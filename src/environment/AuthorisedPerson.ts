@@ -14,6 +14,7 @@ import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
 import { maskedMobile } from '../lib/maskedMobile';
+import { slot, stamp } from '../lib/stamp';
 import { checkAlphabat, GetCustomerbyIdn, RegisCustCheckError, type CustomerEntry, type CustomerLookupReply } from '../assisted/index';
 import { APP_TITLE, ROLE_TITLE, connectionAlert, envCall, replyText, stored, succeeded, type EnvFields, type EnvOutcome } from './envApi';
 import { oneAtATime } from './oneAtATime';
@@ -47,14 +48,53 @@ export function representativeRows(list: unknown): HTMLTableRowElement[] {
     row.append(c);
     return [row];
   }
-  return entries.map((e, i) => {
+  return entries.map((e, i) => personRow([i + 1, e]));
+}
+
+/** A person's row: copies of one shape whose five cells each hold one text node. */
+const personRow = stamp(
+  (() => {
     const row = document.createElement('tr');
-    row.append(
-      cell('td', String(i + 1)),
-      ...[e.AuthorizedPersonID, e.AuthorizedPersonType, e.LinkType, e.StatusEn].map((v) => cell('td', replyText(v))),
-    );
+    for (let i = 0; i < 5; i++) row.append(slot(cell('td', '')));
+    for (const c of row.children) c.append(document.createTextNode(''));
     return row;
-  });
+  })(),
+  (slots, [n, e]: [number, Record<string, unknown>]) => {
+    const values = [String(n), ...[e.AuthorizedPersonID, e.AuthorizedPersonType, e.LinkType, e.StatusEn].map((v) => replyText(v))];
+    values.forEach((v, i) => ((slots[i]!.firstChild as Text).data = v));
+  },
+);
+
+/** Rows per table of a long list, and the height of such a table (px), about. */
+export const ROWS_PER_TABLE = 100;
+const TABLE_HEIGHT = 3000;
+
+/**
+ * Adds the rows after what the table holds: up to `ROWS_PER_TABLE` into it, the rest into
+ * copies of it (headings and all) of as many rows after it, each of which the browser lays
+ * out only while it is near the window (a table is laid out whole).
+ */
+export function addRows(body: HTMLElement, rows: readonly HTMLTableRowElement[]): void {
+  const table = body.closest('table');
+  const room = Math.max(0, ROWS_PER_TABLE - body.childElementCount);
+  body.append(...rows.slice(0, table ? room : rows.length));
+  if (!table) return;
+  const more: HTMLElement[] = [];
+  for (let at = room; at < rows.length; at += ROWS_PER_TABLE) {
+    const part = document.createElement('div');
+    part.className = 'authorised-more';
+    const next = table.cloneNode(false) as HTMLTableElement;
+    const tbody = document.createElement('tbody');
+    tbody.append(...rows.slice(at, at + ROWS_PER_TABLE));
+    const head = table.tHead?.cloneNode(true);
+    if (head) next.append(head);
+    next.append(tbody);
+    part.style.containIntrinsicSize = `auto ${TABLE_HEIGHT}px`;
+    part.append(next);
+    more.push(part);
+  }
+  const last = table.parentElement?.querySelector(':scope > .authorised-more:last-of-type') ?? table;
+  last.after(...more);
 }
 
 const sessionQuery = (): EnvFields => [
@@ -76,7 +116,8 @@ export function getmyAuthorizedPersonsResponse(res: EnvOutcome, screen: HTMLElem
     connectionAlert();
     return;
   }
-  find(screen, 'representativeList')?.append(...representativeRows(res.reply.TypeList));
+  const body = find(screen, 'representativeList');
+  if (body) addRows(body, representativeRows(res.reply.TypeList));
 }
 
 /** Shows the search. */

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { test, expect, type Page, type Emu } from '../../support/fixtures.ts';
 import { navigate, settledAt, currentPath } from '../../support/router.ts';
 import { dialog, forgetFailedRequests, loaderGone } from '../../support/signin.ts';
+import { scrollUntilInView } from '../../support/longList.ts';
 import { HUB, closeAlert, el, ownerSession, screen, text, type OwnerName } from './ownerHelpers.ts';
 
 const AUTHORISED = '/AuthorisedPerson/';
@@ -39,6 +40,37 @@ const readsLeftToRight = (cell: Locator) =>
   });
 
 test.describe('authorised persons', () => {
+  test('a long list: every person numbered in order, in tables of a hundred with their headings, the last reached by scrolling', async ({
+    page,
+    openApp,
+    emu,
+    lang,
+    checkA11y,
+  }) => {
+    const ids = Array.from({ length: 150 }, (_, i) => String(3100000 + i));
+    (emu.instance.state.authorizedPersons as Record<string, unknown[]>)['1000452'] = ids.map((AuthorizedPersonID) => ({
+      AuthorizedPersonID,
+      AuthorizedPersonType: 'Customer',
+      LinkType: 'Representative',
+      StatusEn: 'Approved',
+    }));
+    await openAuthorised(page, openApp);
+    const all = screen(page).locator('.authorised-table tbody tr');
+    await expect(all).toHaveCount(ids.length);
+    expect(await all.evaluateAll((trs) => trs.map((tr) => [tr.children[0]!.textContent, tr.children[1]!.textContent]))).toEqual(
+      ids.map((id, i) => [String(i + 1), id]),
+    );
+    await expect(rows(page)).toHaveCount(100);
+    const tables = screen(page).locator('.authorised-table:has(tbody tr)');
+    await expect(tables).toHaveCount(2);
+    await expect(tables.last().locator('thead th').nth(1)).toHaveText(text(lang, '_AuthorizedPersonID'));
+    const last = all.last();
+    await scrollUntilInView(page, last);
+    await expect(last.locator('td')).toHaveText(['150', ids.at(-1)!, 'Customer', 'Representative', 'Approved']);
+    await loaderGone(page);
+    await checkA11y();
+  });
+
   test('the linked persons numbered; the ID checks; a person found (mobile masked) per search; the first card links its person, then the hub', async ({
     page,
     openApp,
