@@ -106,6 +106,12 @@ test.describe('a guest', () => {
     await loaderGone(page);
     await expect(current(page).locator('#requestAppointCatDropDown option')).toHaveCount(4);
     await expect(current(page).locator('#mylnglatForNeshRavvi')).not.toBeEmpty();
+    // once gone on, coming back to the form asks nothing
+    await navigate(page, '/MainPage/');
+    await page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.back());
+    await settledAt(page, '/NeshRavviBusRequest/');
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toHaveCount(0);
     await pick(page, dayOf(2), '13:00');
     await current(page).locator('#requestAppointCatDropDown').selectOption('101');
     await current(page).locator('[data-action="submitRequest"]').click();
