@@ -34,6 +34,8 @@ export interface DateTimePickerOptions {
   timesLabel?: string;
   /** Open and close animation of the calendar, in ms (the framework's own when absent). */
   animationMs?: number;
+  /** A class of the open calendar's element, for a form's own look. */
+  calendarClass?: string;
 }
 
 export interface DateTimePicker {
@@ -113,6 +115,8 @@ export async function createDateTimePicker(opts: DateTimePickerOptions): Promise
       const style = `animation-duration:${opts.animationMs}ms;transition-duration:${opts.animationMs}ms`;
       made.on('open', (cal) => calendarElement(cal)?.setAttribute('style', style));
     }
+    const { calendarClass } = opts;
+    if (calendarClass) made.on('open', (cal) => calendarElement(cal)?.classList.add(calendarClass));
     return made;
   }
 

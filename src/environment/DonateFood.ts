@@ -275,12 +275,11 @@ async function setUpPicker(el: HTMLElement): Promise<void> {
   const setUp = ++s.pickerSetUps;
   await loadSubsystem('assisted');
   const { createDateTimePicker } = await import('../assisted/index');
-  const picker = await createDateTimePicker({ input, animationMs: PICKER_ANIMATION_MS });
+  const picker = await createDateTimePicker({ input, animationMs: PICKER_ANIMATION_MS, calendarClass: 'donate-food-picker' });
   if (!el.isConnected || setUp !== s.pickerSetUps) {
     picker.destroy();
     return;
   }
-  picker.calendar.on('open', (cal) => (cal.$el as unknown as ArrayLike<HTMLElement> | undefined)?.[0]?.classList.add('donate-food-picker'));
   s.picker = picker;
 }
 
