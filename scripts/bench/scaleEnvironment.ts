@@ -18,8 +18,11 @@ const contributors = (n: number) =>
 const tap = (selector: string) => (page: Page) =>
   page.evaluate((s) => document.querySelector<HTMLElement>(`.view-main .page-current ${s}`)!.click(), selector);
 
-/** Until the loader is gone. */
-const noLoader = (page: Page) => page.waitForFunction(() => !document.querySelector('#app > .preloader-modal')).then(() => undefined);
+/** Until the screen `name` stands (its slide over) and the loader is gone. */
+const standing = (name: string) => async (page: Page) => {
+  await page.locator(`.view-main .page-current[data-name="${name}"]`).waitFor({ state: 'visible' });
+  await page.waitForFunction(() => !document.querySelector('.view-main.router-transition') && !document.querySelector('#app > .preloader-modal'));
+};
 
 export const ENVIRONMENT_SCREENS: ScaleScreen[] = [
   {
@@ -50,9 +53,7 @@ export const ENVIRONMENT_SCREENS: ScaleScreen[] = [
         await page.evaluate(() =>
           (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(p: string): void } } }).f7View.router.navigate('/topContributors/'),
         );
-        await page.locator('.view-main .page-current[data-name="topContributors"]').waitFor({ state: 'visible' });
-        await page.waitForFunction(() => !document.querySelector('.view-main.router-transition'));
-        await noLoader(page);
+        await standing('topContributors')(page);
       },
     },
     tap: { run: tap('[data-action="topFiveContributorList"]') },
@@ -66,7 +67,7 @@ export const ENVIRONMENT_SCREENS: ScaleScreen[] = [
     },
     before: {
       path: '/topContributors/',
-      then: noLoader,
+      then: standing('topContributors'),
     },
     tap: { run: tap('[data-action="topFiveContributorListWeekly"]') },
     done: (n) => ({ selector: '.popup-contributionsListWeekly.modal-in #listWeeklyContributor li', count: n, anywhere: true }),
