@@ -16,7 +16,7 @@
  * message. Its outcome is told wherever the person is; only from this screen does the success
  * lead on (the hotline call of an urgent donation, else the home screen).
  */
-import { myApp } from '../app/app';
+import { loadDatePickers, myApp } from '../app/app';
 import { getDeviceID, callonPhone, needLogin } from '../app/device';
 import { storedLanguage } from '../app/language';
 import { incidentPositionText, registerLocationRow, type LocationPage } from '../app/location';
@@ -273,6 +273,8 @@ async function setUpPicker(el: HTMLElement): Promise<void> {
   input.placeholder = DATE_PROMPT;
   input.readOnly = true;
   const setUp = ++s.pickerSetUps;
+  // the calendar's components load beside the assisted chunk, not after it (a failure is told by the picker's set-up)
+  loadDatePickers().catch(() => undefined);
   await loadSubsystem('assisted');
   const { createDateTimePicker } = await import('../assisted/index');
   const picker = await createDateTimePicker({ input, animationMs: PICKER_ANIMATION_MS, calendarClass: 'donate-food-picker' });
