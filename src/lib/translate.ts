@@ -30,10 +30,19 @@ function tableFor(lang: string | null | undefined): DictionaryTable {
 }
 
 /**
+ * Whether `el` already shows `text` as its only content (one text node of a plain text): the
+ * cards of a long list carry their labels, which need no writing again.
+ */
+function showsText(el: HTMLElement, text: string): boolean {
+  const only = el.firstChild;
+  return only !== null && only === el.lastChild && only.nodeType === Node.TEXT_NODE && (only as Text).data === text && !/[<&]/.test(text);
+}
+
+/**
  * Applies one table to the whole document: every element carrying `data-translate` whose key
  * the table holds gets the entry as its whole content, read as markup (the texts are our own
- * and may hold "<br>"). Elements with an unknown or empty key are left as they are, and no
- * attribute is ever set.
+ * and may hold "<br>"). Elements with an unknown or empty key are left as they are, and so is
+ * an element that already shows its plain text; no attribute is ever set.
  */
 export function set_lang(table: DictionaryTable, root: ParentNode = document): void {
   root.querySelectorAll<HTMLElement>('[data-translate]').forEach((el) => {
@@ -44,7 +53,7 @@ export function set_lang(table: DictionaryTable, root: ParentNode = document): v
     if (el instanceof HTMLTextAreaElement) {
       // A text area's content is its typed text: markup in it is never parsed.
       el.textContent = text;
-    } else {
+    } else if (!showsText(el, text)) {
       el.innerHTML = text;
     }
   });

@@ -276,6 +276,16 @@ describe('trans', () => {
     expect(document.body.innerHTML).toBe(once);
   });
 
+  it('leaves an element that already shows its plain text untouched, and fills one that differs only in its nodes', () => {
+    trans('EN');
+    const shown = byId('behind').firstChild;
+    byId('panel').replaceChildren(english._logout.slice(0, 2), english._logout.slice(2));
+    trans('EN');
+    expect(byId('behind').firstChild).toBe(shown);
+    expect(byId('panel').childNodes).toHaveLength(1);
+    expect(byId('markup').querySelectorAll('br')).toHaveLength(2);
+  });
+
   it('neither reads nor changes the stored language', () => {
     localStorage.setItem('lan', 'EN');
     trans('AR');
