@@ -12,11 +12,14 @@ import { needLogin } from './device';
 import { storedLanguage } from './language';
 import { pageName, routeNameOf } from './pageName';
 import { actionOwner, backRule, loadSubsystem } from './subsystems';
+import { asScreen, bindScreenModals } from './screenModals';
 
 interface F7Page {
   el: HTMLElement;
   name: string;
   route?: Router.Route;
+  /** Where the page comes from: "previous" for one built behind the shown screen. */
+  from?: string;
 }
 
 export function pageContext(page: F7Page): PageContext {
@@ -43,13 +46,38 @@ export function runPageInit(page: F7Page): void {
   if (ctx.routeName === pageName.index || backRule(ctx.routeName)?.kind === 'exit') {
     page.el.querySelectorAll('.app-header-back').forEach((el) => el.remove());
   }
-  for (const handler of pageInitHandlers(ctx.pageName)) {
-    try {
-      handler(ctx);
-    } catch (err) {
-      console.error(`start-up of screen "${ctx.pageName}" failed`, err);
+  if (deferred.has(page.el)) return;
+  runStartUp(ctx);
+}
+
+/** The owner's start-up calls of a screen, with what they open counted as that screen's. */
+function runStartUp(ctx: PageContext): void {
+  asScreen(ctx.el, () => {
+    for (const handler of pageInitHandlers(ctx.pageName)) {
+      try {
+        handler(ctx);
+      } catch (err) {
+        console.error(`start-up of screen "${ctx.pageName}" failed`, err);
+      }
     }
-  }
+  });
+}
+
+/**
+ * Screens built behind the shown one (going back, Framework7 builds the page before the one it
+ * returns to): their start-up waits until they are the shown screen.
+ */
+const deferred = new WeakSet<HTMLElement>();
+
+function pageBuilt(page: F7Page): void {
+  if (page.from === 'previous') deferred.add(page.el);
+  runPageInit(page);
+}
+
+function pageShown(page: F7Page): void {
+  if (!deferred.has(page.el)) return;
+  deferred.delete(page.el);
+  runStartUp(pageContext(page));
 }
 
 let bound = false;
@@ -58,7 +86,9 @@ let bound = false;
 export function bindScreens(): void {
   if (bound) return;
   bound = true;
-  myApp.on('pageInit', (page: F7Page) => runPageInit(page));
+  myApp.on('pageInit', pageBuilt);
+  myApp.on('pageAfterIn', pageShown);
+  bindScreenModals();
   document.addEventListener('click', dispatchAction);
   document.addEventListener('submit', submitForm, true);
 }

@@ -1,0 +1,93 @@
+/**
+ * What a screen opens belongs to it. A dialog, popup, sheet, popover or action sheet opened
+ * while a screen is the one shown (or while its start-up runs) is that screen's: it closes when
+ * the screen is left (the phone's back button, the back link, the tab bar, the side panel, any
+ * move), and its buttons act only while that screen shows. One opened while the view is moving
+ * between screens, before any screen stands, belongs to none and stays. Toasts close by
+ * themselves and belong to no screen.
+ */
+import type { Modal } from 'framework7/types';
+import { mainView, myApp } from './app';
+import { isShown } from './screenRequest';
+
+const OWNED = new Set(['dialog', 'popup', 'sheet', 'popover', 'actions']);
+
+interface OpenModal {
+  modal: Modal.Modal;
+  screen: HTMLElement;
+}
+
+/** The open modals that belong to a screen, by their root element. */
+const open = new Map<Element, OpenModal>();
+
+/** The screen each modal belonged to when it last opened (its buttons stay bound to it once closed). */
+const owners = new WeakMap<Element, HTMLElement | null>();
+
+const MODAL_ROOTS = '.dialog, .popup, .sheet-modal, .popover, .actions-modal';
+
+/** The screen whose start-up is running, which owns what the start-up opens. */
+let starting: HTMLElement | null = null;
+
+/** Runs a screen's start-up with what it opens counted as the screen's. */
+export function asScreen(screen: HTMLElement, fn: () => void): void {
+  const outer = starting;
+  starting = screen;
+  try {
+    fn();
+  } finally {
+    starting = outer;
+  }
+}
+
+/** The screen a modal opened now belongs to: the one starting, else the one shown while the view stands. */
+function screenInForce(): HTMLElement | null {
+  if (starting) return starting;
+  if (!mainView || mainView.router.allowPageChange === false) return null;
+  return mainView.el.querySelector<HTMLElement>(':scope > .page-current');
+}
+
+/** Closes what the screen opened. */
+export function closeScreenModals(screen: Element): void {
+  for (const [el, entry] of [...open]) {
+    if (entry.screen !== screen) continue;
+    open.delete(el);
+    entry.modal.close(true);
+  }
+}
+
+/** A tap inside a modal whose screen no longer shows does nothing. */
+function guardTap(event: Event): void {
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  const root = target.closest(MODAL_ROOTS);
+  const screen = root ? owners.get(root) : null;
+  if (!screen || isShown(screen)) return;
+  event.stopPropagation();
+  event.preventDefault();
+}
+
+let bound = false;
+
+/** Binds the rule to the framework's modal and page events. Runs once. */
+export function bindScreenModals(): void {
+  if (bound) return;
+  bound = true;
+  // Modal events reach the app from every kind of modal; the app's event table does not list them.
+  const on = myApp.on.bind(myApp) as (event: string, handler: (arg: never) => void) => void;
+  on('modalOpen', (modal: Modal.Modal) => {
+    const type = (modal as Modal.Modal & { type?: string }).type ?? '';
+    const el = modal.el as Element | undefined;
+    if (!OWNED.has(type) || !el) return;
+    const screen = screenInForce();
+    owners.set(el, screen);
+    if (screen) open.set(el, { modal, screen });
+    else open.delete(el);
+  });
+  on('modalClose', (modal: Modal.Modal) => {
+    const el = modal.el as Element | undefined;
+    if (el) open.delete(el);
+  });
+  myApp.on('pageBeforeOut', (page: { el: HTMLElement }) => closeScreenModals(page.el));
+  myApp.on('pageBeforeRemove', (page: { el: HTMLElement }) => closeScreenModals(page.el));
+  document.addEventListener('click', guardTap, true);
+}
