@@ -15,6 +15,8 @@ import {
   locationSettingsDialog,
 } from './device';
 import { HalMun } from '../lib/storage';
+import { screenInForce } from './screenModals';
+import { loaderShownFor } from './screenRequest';
 import { MakeJSON } from '../lib/MakeJSON';
 import { t } from '../lib/translate';
 import { fieldText, getFields, postEmpty, type HttpResult } from '../platform/http';
@@ -215,6 +217,14 @@ export const Util = {
     mainView.router.navigate(path);
   },
 
+  /**
+   * Opens a route path in place of the current screen, which leaves the history: the move after
+   * a success, so that going back never shows the used form or the record as it was before.
+   */
+  pageReplace(path: string): void {
+    mainView.router.navigate(path, { reloadCurrent: true });
+  },
+
   findInJSONObject(list: JsonRecord[], criteria: JsonRecord): JsonRecord[] {
     const fields = Object.keys(criteria);
     return (list ?? []).filter((r) => fields.every((f) => looseEquals(r?.[f], criteria[f])));
@@ -394,6 +404,7 @@ export const Util = {
     // element of the screens (a long list has tens of thousands).
     const parts = () => [...(myApp.el?.children ?? [])].filter((el) => el.classList.contains('preloader-modal') || el.classList.contains('preloader-backdrop'));
     if (show) {
+      loaderShownFor(screenInForce());
       if (!parts().some((el) => el.classList.contains('preloader-modal'))) myApp.preloader.hide();
       myApp.preloader.show();
       return;

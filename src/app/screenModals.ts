@@ -3,18 +3,21 @@
  * while a screen is the one shown (or while its start-up runs) is that screen's: it closes when
  * the screen is left (the phone's back button, the back link, the tab bar, the side panel, any
  * move), and its buttons act only while that screen shows. One opened while the view is moving
- * between screens, before any screen stands, belongs to none and stays. Toasts close by
- * themselves and belong to no screen.
+ * between screens, or in the same turn as the move that leaves the screen (an outcome told
+ * just before the app moves on), belongs to none and stays. Toasts close by themselves and
+ * belong to no screen.
  */
-import type { Modal } from 'framework7/types';
+import type { Modal, Router, View } from 'framework7/types';
 import { mainView, myApp } from './app';
-import { isShown } from './screenRequest';
+import { isShown, markLeaving } from './screenRequest';
 
 const OWNED = new Set(['dialog', 'popup', 'sheet', 'popover', 'actions']);
 
 interface OpenModal {
   modal: Modal.Modal;
   screen: HTMLElement;
+  /** False until the turn in which it opened has ended. */
+  settled: boolean;
 }
 
 /** The open modals that belong to a screen, by their root element. */
@@ -39,8 +42,11 @@ export function asScreen(screen: HTMLElement, fn: () => void): void {
   }
 }
 
-/** The screen a modal opened now belongs to: the one starting, else the one shown while the view stands. */
-function screenInForce(): HTMLElement | null {
+/**
+ * The screen that what opens now belongs to (a modal, the loader): the one starting, else the
+ * one shown while the view stands; none while the view moves.
+ */
+export function screenInForce(): HTMLElement | null {
   if (starting) return starting;
   if (!mainView || mainView.router.allowPageChange === false) return null;
   return mainView.el.querySelector<HTMLElement>(':scope > .page-current');
@@ -52,6 +58,26 @@ export function closeScreenModals(screen: Element): void {
     if (entry.screen !== screen) continue;
     open.delete(el);
     entry.modal.close(true);
+  }
+}
+
+/** A move starts: what opened in this same turn goes with the person instead of closing. */
+function moveStarts(): void {
+  for (const [el, entry] of [...open]) {
+    if (entry.settled) continue;
+    open.delete(el);
+    owners.set(el, null);
+  }
+}
+
+/** Every move of a view's router counts as a start of a move. */
+function watchRouter(router: Router.Router): void {
+  for (const name of ['navigate', 'back'] as const) {
+    const move = router[name].bind(router) as (...args: unknown[]) => Router.Router;
+    (router as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      moveStarts();
+      return move(...args);
+    };
   }
 }
 
@@ -80,14 +106,24 @@ export function bindScreenModals(): void {
     if (!OWNED.has(type) || !el) return;
     const screen = screenInForce();
     owners.set(el, screen);
-    if (screen) open.set(el, { modal, screen });
-    else open.delete(el);
+    if (!screen) {
+      open.delete(el);
+      return;
+    }
+    const entry: OpenModal = { modal, screen, settled: false };
+    open.set(el, entry);
+    setTimeout(() => (entry.settled = true), 0);
   });
   on('modalClose', (modal: Modal.Modal) => {
     const el = modal.el as Element | undefined;
     if (el) open.delete(el);
   });
-  myApp.on('pageBeforeOut', (page: { el: HTMLElement }) => closeScreenModals(page.el));
+  on('viewInit', (view: View.View) => watchRouter(view.router));
+  myApp.on('pageBeforeOut', (page: { el: HTMLElement }) => {
+    markLeaving(page.el, true);
+    closeScreenModals(page.el);
+  });
+  myApp.on('pageBeforeIn', (page: { el: HTMLElement }) => markLeaving(page.el, false));
   myApp.on('pageBeforeRemove', (page: { el: HTMLElement }) => closeScreenModals(page.el));
   document.addEventListener('click', guardTap, true);
 }

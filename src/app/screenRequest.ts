@@ -10,11 +10,24 @@
  *
  * A submission's outcome (its reference number or its refusal) is told whatever screen shows:
  * do not bind a submission's reply, or tell its outcome before checking `load.wanted()`.
+ *
+ * The loader belongs to the screen it was shown for. A dropped reply hides it only while it is
+ * still its load's (`ownsLoader`): not once a newer load of the same key has started, nor once
+ * another screen has shown it for its own request.
  */
 
-/** Whether a screen is still in the view and not covered by a newer one. */
+/** Screens the view is leaving (from the start of their way out until they come in again). */
+const leaving = new WeakSet<Element>();
+
+/** Notes that the view starts leaving a screen, or that the screen comes in again. */
+export function markLeaving(el: Element, left: boolean): void {
+  if (left) leaving.add(el);
+  else leaving.delete(el);
+}
+
+/** Whether a screen is still in the view, not being left and not covered by a newer one. */
 export function isShown(el: Element | null | undefined): boolean {
-  return !!el && el.isConnected && !el.classList.contains('page-previous') && !el.classList.contains('stacked');
+  return !!el && el.isConnected && !leaving.has(el) && !el.classList.contains('page-previous') && !el.classList.contains('stacked');
 }
 
 /** The screen (`.page`) an element belongs to, or the main view's current screen. */
@@ -22,6 +35,35 @@ export function screenOf(el?: Element | null): HTMLElement | null {
   const page = el?.closest<HTMLElement>('.page');
   if (page) return page;
   return document.querySelector<HTMLElement>('.view-main .page-current');
+}
+
+/** The screen the loader was last shown for (null: shown while no screen stood). */
+let loaderScreen: Element | null = null;
+
+/** Notes the screen the loader is shown for (`Util.showScreenLoader(true)` does). */
+export function loaderShownFor(screen: Element | null): void {
+  loaderScreen = screen;
+}
+
+interface LoadOwner {
+  screen: Element | null;
+  superseded: () => boolean;
+}
+
+/** The loads behind their `wanted` checks, for clients that are handed the check alone. */
+const byCheck = new WeakMap<() => boolean, LoadOwner>();
+
+function owns(load: LoadOwner): boolean {
+  return !load.superseded() && (loaderScreen === null || loaderScreen === load.screen);
+}
+
+/**
+ * Whether a dropped reply of the load whose `wanted` check is given may hide the loader. A
+ * check that is not a load's (`() => true`, say) may.
+ */
+export function ownsLoader(wanted: () => boolean): boolean {
+  const load = byCheck.get(wanted);
+  return !load || owns(load);
 }
 
 export interface ScreenLoad {
@@ -40,6 +82,8 @@ export interface ScreenLoad {
   send<T>(request: () => Promise<T>): Promise<T | null>;
   /** Ends the load: from now on nothing it sends is wanted (the screen's own "stop"). */
   cancel(): void;
+  /** Whether the loader is still this load's, so that its dropped reply may hide it. */
+  ownsLoader(): boolean;
 }
 
 const newest = new Map<string, number>();
@@ -56,6 +100,8 @@ export function screenLoad(key: string, el?: Element | null): ScreenLoad {
   let cancelled = false;
   const superseded = (): boolean => newest.get(key) !== id;
   const wanted = (): boolean => !cancelled && !superseded() && isShown(screen);
+  const owner: LoadOwner = { screen, superseded };
+  byCheck.set(wanted, owner);
   return {
     screen,
     key,
@@ -69,6 +115,7 @@ export function screenLoad(key: string, el?: Element | null): ScreenLoad {
     cancel(): void {
       cancelled = true;
     },
+    ownsLoader: () => owns(owner),
   };
 }
 
@@ -78,5 +125,7 @@ export function screenLoad(key: string, el?: Element | null): ScreenLoad {
  */
 export function whileShown(el?: Element | null): () => boolean {
   const screen = screenOf(el);
-  return () => isShown(screen);
+  const check = () => isShown(screen);
+  byCheck.set(check, { screen, superseded: () => false });
+  return check;
 }

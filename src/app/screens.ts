@@ -10,8 +10,9 @@ import { actionHandler, pageInitHandlers, registerAction, type PageContext } fro
 import { loadSlider, mainView, myApp } from './app';
 import { needLogin } from './device';
 import { storedLanguage } from './language';
-import { pageName, routeNameOf } from './pageName';
-import { actionOwner, backRule, loadSubsystem } from './subsystems';
+import { routeNameOf } from './pageName';
+import { actionOwner, loadSubsystem } from './subsystems';
+import { backRuleOf, goBack } from './backButton';
 import { asScreen, bindScreenModals } from './screenModals';
 
 interface F7Page {
@@ -43,7 +44,7 @@ export function runPageInit(page: F7Page): void {
   }
   const ctx = pageContext(page);
   // A root screen (the start route, or one whose back button asks to exit) has nothing to go back to.
-  if (ctx.routeName === pageName.index || backRule(ctx.routeName)?.kind === 'exit') {
+  if (backRuleOf(ctx.path)?.kind === 'exit') {
     page.el.querySelectorAll('.app-header-back').forEach((el) => el.remove());
   }
   if (deferred.has(page.el)) return;
@@ -150,7 +151,7 @@ registerAction('needLogin', (el) => {
   const path = pathOf(el);
   if (path) needLogin(path);
 });
-registerAction('back', () => mainView.router.back());
+registerAction('back', () => goBack());
 registerAction('openPanel', (el) => {
   myApp.panel.open(el.dataset.arg || '#sideMenu');
 });

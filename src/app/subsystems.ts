@@ -38,7 +38,12 @@ export interface SubsystemManifest {
   pageHooks?: readonly string[];
   /** The `data-action` names its units register: the first click of one loads the subsystem. */
   actions?: readonly string[];
-  /** Back-button rules by route name (the route path with every "/" removed). */
+  /**
+   * Back rules by route name (the route path with every "/" removed; a route with parameters
+   * by the name its path begins with). A `navigate` rule is the screen's back target, followed
+   * by the phone's back button and the header's back link alike; `exit` asks whether to close
+   * the app (the back link is not shown).
+   */
   backRules?: Readonly<Record<string, BackRule>>;
   /** Persistent keys every local sign-out removes. */
   signOutKeys?: readonly string[];
@@ -152,6 +157,11 @@ export async function loadTemplate(template: string): Promise<string | undefined
 /** The subsystem that serves an action, if any. */
 export function actionOwner(action: string): SubsystemManifest | undefined {
   return manifests().find((m) => m.actions?.includes(action));
+}
+
+/** A table of back targets (route name to route path) as back rules. */
+export function backTargets(targets: Readonly<Record<string, string>>): Record<string, BackRule> {
+  return Object.fromEntries(Object.entries(targets).map(([route, path]) => [route, { kind: 'navigate', path } as const]));
 }
 
 export function backRule(routeName: string): BackRule | undefined {

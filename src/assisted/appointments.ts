@@ -324,7 +324,7 @@ function changeOutcome(el: HTMLElement, record: ReplyRecord | null, success: Dic
     return;
   }
   myApp.dialog.alert(t(success), labels._alert, () => {
-    if (onDetail()) Util.pageLoad(LIST_PATH);
+    if (onDetail()) Util.pageReplace(LIST_PATH);
   });
 }
 

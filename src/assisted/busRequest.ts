@@ -327,7 +327,7 @@ export function RequestSubmissionSuccess(el: HTMLElement, record: ReturnType<typ
     return;
   }
   const backToHub = () => {
-    if (onForm()) Util.pageLoad(HUB_PATH);
+    if (onForm()) Util.pageReplace(HUB_PATH);
   };
   if (record.IsSucsess) {
     try {

@@ -1,5 +1,5 @@
 /** The assisted-service programme (Nesh Ravvi), as the frame sees it before its code loads. */
-import { registerSubsystem } from '../app/subsystems';
+import { backTargets, registerSubsystem } from '../app/subsystems';
 
 registerSubsystem({
   name: 'assisted',
@@ -11,5 +11,12 @@ registerSubsystem({
   ],
   // The guest dialog's buttons (start-page markup that this chunk brings).
   actions: ['registerCustomer', 'cancelRegisteration'],
+  // Where Back leads from each screen (the back link and the phone's button).
+  backRules: backTargets({
+    NeshERavviMainPage: '/MainPage/',
+    NeshRavviBusRequest: '/NeshERavviMainPage/',
+    myRequestsNeshRavvi: '/NeshERavviMainPage/',
+    EditNeshRavviRequest: '/myRequestsNeshRavvi/',
+  }),
   load: () => import('./index'),
 });

@@ -1,8 +1,9 @@
 /**
- * Community reporting and engagement (Quvah), as the frame sees it before its code loads. The
- * phone's back button leads from the programme's hub to home.
+ * Community reporting and engagement (Quvah), as the frame sees it before its code loads. Back
+ * (the back link and the phone's button) leads from the programme's hub and the ideas hub to
+ * home, and from the idea form and the suggested projects to the ideas hub.
  */
-import { registerSubsystem } from '../app/subsystems';
+import { backTargets, registerSubsystem } from '../app/subsystems';
 import { engagementActions, engagementPageHooks, engagementScreens } from './manifestEngagement';
 
 registerSubsystem({
@@ -24,8 +25,11 @@ registerSubsystem({
     'sendOTPcode',
   ],
   pageHooks: [...engagementPageHooks],
-  backRules: {
-    quvahMainPage: { kind: 'navigate', path: '/MainPage/' },
-  },
+  backRules: backTargets({
+    quvahMainPage: '/MainPage/',
+    IdeaMainPage: '/MainPage/',
+    suggestProjectPage: '/IdeaMainPage/',
+    suggestedAllProjects: '/IdeaMainPage/',
+  }),
   load: () => import('./index'),
 });

@@ -122,7 +122,7 @@ export async function submitSugProj(el: HTMLElement): Promise<void> {
     const f = field(el, id);
     if (f) f.value = '';
   }
-  Util.pageLoad('/IdeaMainPage/');
+  Util.pageReplace('/IdeaMainPage/');
 }
 
 /** The alert of a camera error; null for a capture left without a picture. */

@@ -180,15 +180,6 @@ function unexpected(err: unknown): void {
 onPageInit(FORM, ({ el }) => wrapped(() => openForm(el)));
 onLanguageChange(FORM, ({ el }) => wrapped(() => setUpForm(el)));
 
-onPageInit(pageName.QuvahMainPage, ({ el }) => {
-  // The hub's back link leads home, wherever the person came from.
-  const back = el.querySelector<HTMLElement>('.app-header-back');
-  if (back) {
-    back.dataset.action = 'navigate';
-    back.dataset.path = '/MainPage/';
-  }
-});
-
 registerLocationRow(FORM, (fix, { el }) => {
   const page = el ?? reportPage();
   if (!page) return;

@@ -105,7 +105,7 @@ function moveOn(): void {
     myApp.popup.close('.popup-reportService');
     return;
   }
-  Util.pageLoad('/quvahMainPage/');
+  Util.pageReplace('/quvahMainPage/');
 }
 
 /**

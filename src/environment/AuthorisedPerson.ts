@@ -234,7 +234,7 @@ export function insertAuthorizedPersonsResponse(res: EnvOutcome | null, shown: (
   }
   if (!succeeded(res.reply)) return;
   myApp.dialog.alert(t('_thanksContent') + replyText(res.reply.Result), APP_TITLE, () => {
-    if (shown()) Util.pageLoad(HUB_PATH);
+    if (shown()) Util.pageReplace(HUB_PATH);
   });
 }
 

@@ -35,7 +35,6 @@ import { APP_TITLE, connectionAlert, tellSubmission, type EnvOutcome } from './e
 import { getkindOfFood } from './lookups';
 import { clearPhotos, photosOf } from './photoUpload';
 import { texts } from './texts';
-import { backTo } from './VerdanzaMainPage';
 import { picturePathOf, sessionValue, submitWasteRequest, type WasteRequest } from './wasteRequest';
 import { signedIn, startLocationCheck } from './wasteForms';
 import './DonateFood.css';
@@ -170,7 +169,7 @@ export function donateFoodSubmissionSuccess(res: EnvOutcome | null, el: HTMLElem
   tellSubmission(res.reply, () => {
     if (!shown()) return;
     if (urgent(el)) callonPhone(settings.HALVORA_DONATION_HOTLINE);
-    else Util.pageLoad('/MainPage/');
+    else Util.pageReplace('/MainPage/');
   });
 }
 
@@ -338,7 +337,6 @@ function setUpOrLog(el: HTMLElement): void {
 }
 
 onPageInit(pageName.DonateFood, ({ el }) => {
-  backTo(el, '/VerdanzaMainPage/');
   const toggle = find<HTMLInputElement>(el, SWITCH);
   toggle?.addEventListener('change', () => {
     try {

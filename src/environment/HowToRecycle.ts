@@ -7,7 +7,6 @@ import { pageName } from '../app/pageName';
 import { onLanguageChange, onPageInit } from '../app/registry';
 import { servicesToAllCategories } from './nearby';
 import { How_do_I_Recycle, type RecyclingMaterial } from './recyclingTips';
-import { backTo } from './VerdanzaMainPage';
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
@@ -47,7 +46,6 @@ export function populatedataHowToRecycleInfo(Recycle: readonly RecyclingMaterial
 }
 
 onPageInit(pageName.howToRecycleInfo, ({ el }) => {
-  backTo(el, '/VerdanzaMainPage/');
   servicesToAllCategories(el);
   populatedataHowToRecycleInfo(How_do_I_Recycle, el);
 });

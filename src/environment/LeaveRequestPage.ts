@@ -241,7 +241,7 @@ export function applyServiceSuccess(res: EnvOutcome | null, shown: () => boolean
     return;
   }
   const toHub = () => {
-    if (shown()) Util.pageLoad(HUB_PATH);
+    if (shown()) Util.pageReplace(HUB_PATH);
   };
   tellSubmission(res.reply, toHub, toHub);
 }
@@ -291,11 +291,6 @@ function startPointsForm(page: HTMLElement): void {
 const isLeaveForm = (ctx: PageContext) => ctx.params.type === 'Employee';
 
 onPageInit(LEAVE_PAGE, (ctx) => {
-  const back = ctx.el.querySelector<HTMLElement>('.app-header-back');
-  if (back) {
-    back.dataset.action = 'navigate';
-    back.dataset.path = '/Orvesa/';
-  }
   const leave = isLeaveForm(ctx);
   const leaveBox = find<HTMLElement>(ctx.el, 'employeeLeaveContainer');
   const pointsBox = find<HTMLElement>(ctx.el, 'pointsTableContainer');

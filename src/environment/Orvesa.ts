@@ -11,7 +11,7 @@ import { crashLog } from '../app/common';
 import { pageName } from '../app/pageName';
 import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
-import { screenLoad } from '../app/screenRequest';
+import { ownsLoader, screenLoad, whileShown } from '../app/screenRequest';
 import { connectionAlert, envCall, ROLE_TITLE, stored, type EnvApiReply, type EnvOutcome } from './envApi';
 import { campaign, sessionOwner } from './ownerCredit';
 
@@ -136,6 +136,8 @@ type PageBranch = (reply: RoleReply | null, page: Element | null) => void;
 export interface RoleAsker {
   page: Element | null;
   wanted: () => boolean;
+  /** Whether the screen that asked (the bin-owner page, or the hub in the background) still shows. */
+  shown?: () => boolean;
 }
 
 /** The hub, where the bin-owner page's refusals and failures lead. */
@@ -162,10 +164,12 @@ function currentRouteName(): string {
 /**
  * The role fetch: `id` then `type` of the session (absent: "null"); the reply goes to the
  * handler. Asked by the bin-owner page (`page`), a reply that comes once that page is left
- * is handled as off the page: it stores the role alone.
+ * is handled as off the page: it stores the role alone. Asked in the background by another
+ * screen (`from`, the hub), its failure is told only while that screen shows.
  */
-export async function getBinID(page?: Element | null): Promise<void> {
-  const asker: RoleAsker = page ? { page, wanted: screenLoad('environment.role', page).wanted } : { page: null, wanted: () => false };
+export async function getBinID(page?: Element | null, from?: Element | null): Promise<void> {
+  const shown = whileShown(page ?? from);
+  const asker: RoleAsker = page ? { page, wanted: screenLoad('environment.role', page).wanted, shown } : { page: null, wanted: () => false, shown };
   let res: EnvOutcome | null;
   try {
     res = await envCall('GetCustomerRole', { fields: [['id', stored(login.id)], ['type', stored(login.customerType)]] });
@@ -187,9 +191,12 @@ export function formSubmissionBinIdGetSuccess(res: EnvOutcome, asker?: RoleAsker
   try {
     if (res.text === '') {
       crashLog('Getting Bin Details error from Orvesa :', { status: res.status, statusText: res.statusText, failure: res.failure ?? null });
-      Util.showScreenLoader(false);
+      // Told only on the screen that asked; it never moves the person off another one.
+      const shown = asker?.shown ?? (() => true);
+      if (ownsLoader(shown)) Util.showScreenLoader(false);
+      if (!shown()) return;
       myApp.dialog.alert(NO_ANSWER_MESSAGE, ROLE_TITLE, () => {
-        if (currentRouteName() !== pageName.VerdanzaMainPage) Util.pageLoad('/VerdanzaMainPage/');
+        if (shown() && currentRouteName() !== pageName.VerdanzaMainPage) Util.pageLoad('/VerdanzaMainPage/');
       });
       return;
     }

@@ -210,11 +210,6 @@ export function orvesaPageBranch(reply: RoleReply | null, asker: Element | null 
 setOrvesaPageBranch(orvesaPageBranch);
 
 onPageInit(pageName.Orvesa, (ctx) => {
-  const back = ctx.el.querySelector<HTMLElement>('.app-header-back');
-  if (back) {
-    back.dataset.action = 'navigate';
-    back.dataset.path = HUB_PATH;
-  }
   void getBinID(ctx.el);
 });
 
@@ -291,7 +286,7 @@ export function formSubmissionCollectionRequestSuccess(res: EnvOutcome | null, s
     return;
   }
   const toHub = () => {
-    if (shown()) Util.pageLoad(HUB_PATH);
+    if (shown()) Util.pageReplace(HUB_PATH);
   };
   logCollection();
   if (succeeded(reply)) {

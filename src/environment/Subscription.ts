@@ -16,7 +16,6 @@ import { APP_TITLE, connectionAlert, envCall, stored, succeeded, type EnvFields,
 import type { SubscriptionEntry } from './Orvesa';
 import { HUB_PATH } from './OrvesaPage';
 import './accountScreens.css';
-import { backTo } from './VerdanzaMainPage';
 
 const login = HalMun.Storage.login;
 
@@ -107,7 +106,7 @@ export function compaignSubscribeSucses(res: EnvOutcome | null, field: HTMLInput
   if (succeeded(res.reply)) {
     if (field) field.value = '';
     myApp.dialog.alert(t('_submitSuccessfullySubscribed'), t('_success'), () => {
-      if (shown()) Util.pageLoad(HUB_PATH);
+      if (shown()) Util.pageReplace(HUB_PATH);
     });
     trans(storedLanguage());
     return;
@@ -116,7 +115,6 @@ export function compaignSubscribeSucses(res: EnvOutcome | null, field: HTMLInput
 }
 
 onPageInit(SUBSCRIPTION_PAGE, (ctx) => {
-  backTo(ctx.el, HUB_PATH);
   getCampaignList(ctx.el);
 });
 

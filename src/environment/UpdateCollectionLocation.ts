@@ -20,7 +20,6 @@ import type { PointPicker } from '../land/index';
 import { CAMPAIGN_TITLE, confirmSubmission, connectionAlert, envCall, stored, succeeded, type EnvFields, type EnvOutcome } from './envApi';
 import { oneAtATime } from './oneAtATime';
 import { HUB_PATH } from './OrvesaPage';
-import { backTo } from './VerdanzaMainPage';
 import { texts } from './texts';
 import './accountScreens.css';
 
@@ -185,8 +184,7 @@ export function RequestUpdateSuccess(res: EnvOutcome | null, shown: () => boolea
   myApp.dialog.alert(t('_SomethingWrong'));
 }
 
-onPageInit(UPDATE_LOCATION_PAGE, (ctx) => {
-  backTo(ctx.el, '/Orvesa/');
+onPageInit(UPDATE_LOCATION_PAGE, () => {
   // The switch starts on: the phone's position is read.
   readPosition();
 });

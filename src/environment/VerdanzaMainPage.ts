@@ -64,21 +64,12 @@ export function setChartTextDirection(el: HTMLElement): void {
   for (const slide of el.querySelectorAll<HTMLElement>('.verdanza-chart-slide')) slide.dir = dir;
 }
 
-/** The header's back link of a programme screen leads to a fixed screen, whatever came before. */
-export function backTo(el: HTMLElement, path: string): void {
-  const back = el.querySelector<HTMLElement>('.app-header-back');
-  if (!back) return;
-  back.dataset.action = 'navigate';
-  back.dataset.path = path;
-}
-
 onPageInit(pageName.VerdanzaMainPage, (ctx) => {
-  backTo(ctx.el, '/MainPage/');
   bindSlides(ctx.el);
   setChartTextDirection(ctx.el);
   void getCountsMainCharts(ctx.el);
   startLocationCheck();
-  if (signedIn()) void getBinID();
+  if (signedIn()) void getBinID(null, ctx.el);
 });
 
 onLanguageChange(pageName.VerdanzaMainPage, (ctx) => {
@@ -92,7 +83,6 @@ registerLocationRow(pageName.VerdanzaMainPage, () => {
 });
 
 onPageInit(INFO_MEDIA_PAGE, (ctx) => {
-  backTo(ctx.el, '/VerdanzaMainPage/');
   const frame = ctx.el.querySelector<HTMLIFrameElement>('#verdanzaInfoVideo');
   if (!frame) return;
   frame.title = t('_infoMedia');

@@ -22,6 +22,7 @@
  * it with `stored`. A reply for a page that was left changes nothing: the call resolves null.
  */
 import { myApp } from '../app/app';
+import { ownsLoader } from '../app/screenRequest';
 import { Util } from '../app/Util';
 import { HalMun, type EndpointKey } from '../lib/storage';
 import { t } from '../lib/translate';
@@ -172,7 +173,8 @@ export async function envCall(key: EndpointKey, opts: EnvCallOptions = {}): Prom
   for (let resends = 0; ; resends++) {
     const res = outcome(await envGet(HalMun.Storage.URL[key], fields, { timeout: opts.timeout ?? DEFAULT_TIMEOUT_MS }));
     if (!wanted()) {
-      loader(false, opts);
+      // Dropped: the loader is left to the screen that shows it now.
+      if (ownsLoader(wanted)) loader(false, opts);
       return null;
     }
     if (res.failure === 'timeout' && resend) {

@@ -3,7 +3,7 @@
  * number, bins, subscriptions and collection place) belong to the customer, not to the
  * phone, so every sign-out removes them: the next customer on this phone must not inherit them.
  */
-import { registerSubsystem } from '../app/subsystems';
+import { backTargets, registerSubsystem } from '../app/subsystems';
 import { HalMun } from '../lib/storage';
 import { resetOwnerCredit } from './ownerCredit';
 
@@ -22,6 +22,8 @@ export const PROGRAMME_KEYS_REMOVED: readonly string[] = [
   login.locX,
   login.locY,
 ];
+
+const HUB = '/VerdanzaMainPage/';
 
 registerSubsystem({
   name: 'environment',
@@ -52,6 +54,30 @@ registerSubsystem({
     { template: 'donateFoodInfo', pageName: 'donateFoodInfo' },
     { template: 'howToRecycleInfo', pageName: 'howToRecycleInfo' },
   ],
+  // Where Back leads from each screen (the back link and the phone's button); the authorised
+  // persons step back to whichever screen opened them.
+  backRules: backTargets({
+    VerdanzaMainPage: '/MainPage/',
+    Orvesa: HUB,
+    LeaveRequestPage: '/Orvesa/',
+    UpdateCollectionLocation: '/Orvesa/',
+    ...Object.fromEntries(
+      [
+        'UsedCookOilMediaAndInfo',
+        'ReportIncidentVerdanza',
+        'UsedCookingOilComplaint',
+        'usedFurniture',
+        'Subscription',
+        'topContributors',
+        'MyHistory',
+        'DonateFood',
+        'mynearestbin',
+        'NearestFridges',
+        'donateFoodInfo',
+        'howToRecycleInfo',
+      ].map((route) => [route, HUB]),
+    ),
+  }),
   actions: [
     // ---- the waste report forms, the guest dialogs and the hotels' oil requests ----
     'takephotoIncidentReport',

@@ -17,8 +17,6 @@ import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
 import { APP_TITLE, connectionAlert, envCall, replyText, stored, succeeded, type EnvOutcome } from './envApi';
-import { backTo } from './VerdanzaMainPage';
-import { HUB_PATH } from './OrvesaPage';
 import './accountScreens.css';
 
 const login = HalMun.Storage.login;
@@ -130,6 +128,5 @@ export function formSubmissionMyHistorySuccess(res: EnvOutcome, screen: HTMLElem
 }
 
 onPageInit(MY_HISTORY_PAGE, (ctx) => {
-  backTo(ctx.el, HUB_PATH);
   void myHistoryShow(ctx.el);
 });

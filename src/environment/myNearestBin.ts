@@ -27,7 +27,6 @@ import {
   showEntries,
   typeList,
 } from './nearby';
-import { backTo } from './VerdanzaMainPage';
 import { startLocationCheck } from './wasteForms';
 
 /** One bin of the search's reply. */
@@ -139,7 +138,6 @@ function failed(err: unknown): void {
 }
 
 onPageInit(pageName.mynearestbin, ({ el }) => {
-  backTo(el, '/VerdanzaMainPage/');
   const list = find(el, LIST);
   bindDirections(list);
   find<HTMLSelectElement>(el, FILTER)?.addEventListener('change', () => FilterBins(el));

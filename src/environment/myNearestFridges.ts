@@ -25,7 +25,6 @@ import {
   showEntries,
   typeList,
 } from './nearby';
-import { backTo } from './VerdanzaMainPage';
 import { startLocationCheck } from './wasteForms';
 
 /** One fridge of the search's reply. */
@@ -92,7 +91,6 @@ registerLocationRow(pageName.NearestFridges, (fix, { el }) => {
 });
 
 onPageInit(pageName.NearestFridges, ({ el }) => {
-  backTo(el, '/VerdanzaMainPage/');
   servicesToAllCategories(el);
   bindDirections(find(el, LIST));
   startLocationCheck();

@@ -8,7 +8,6 @@ import { loadScreenComponents, myApp } from '../app/app';
 import { pageName } from '../app/pageName';
 import { onLanguageChange, onPageInit } from '../app/registry';
 import { Util } from '../app/Util';
-import { backTo } from './VerdanzaMainPage';
 
 interface AccordionFacility {
   open(el: Element): void;
@@ -59,7 +58,6 @@ function setUpOrLog(el: HTMLElement): void {
 }
 
 onPageInit(pageName.donateFoodInfo, ({ el }) => {
-  backTo(el, '/VerdanzaMainPage/');
   setUpOrLog(el);
 });
 onLanguageChange(pageName.donateFoodInfo, ({ el }) => setUpOrLog(el));

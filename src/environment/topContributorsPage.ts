@@ -19,7 +19,6 @@ import { t } from '../lib/translate';
 import { APP_TITLE, connectionAlert, envCall, envFetch, replyText, stored, succeeded, type EnvFetchOutcome } from './envApi';
 import { fillContributors, statusLine } from './topContributors';
 import { HUB_PATH } from './OrvesaPage';
-import { backTo } from './VerdanzaMainPage';
 import './accountScreens.css';
 
 const login = HalMun.Storage.login;
@@ -166,7 +165,7 @@ export async function getCollectionTotalStats(el?: HTMLElement): Promise<void> {
     load.wanted,
   );
   if (!res) {
-    Util.showScreenLoader(false);
+    if (load.ownsLoader()) Util.showScreenLoader(false);
     return;
   }
   if (!res.ok) {
@@ -223,7 +222,7 @@ export async function getCountsMainWeekly(): Promise<void> {
   Util.showScreenLoader(true);
   const res = await envFetch('getCountsMainWeekly', [['role', '2']], load.wanted);
   if (!res) {
-    Util.showScreenLoader(false);
+    if (load.ownsLoader()) Util.showScreenLoader(false);
     return;
   }
   const list = (res.reply?.TypeList as { ContributorsDetailsType?: unknown } | null | undefined)?.ContributorsDetailsType;
@@ -236,7 +235,6 @@ export async function getCountsMainWeekly(): Promise<void> {
 }
 
 onPageInit(TOP_CONTRIBUTORS_PAGE, (ctx) => {
-  backTo(ctx.el, HUB_PATH);
   void getCollectionTotalStats(ctx.el);
   void getCollectionTotalStatsWeekly(ctx.el);
 });

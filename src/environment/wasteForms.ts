@@ -310,11 +310,6 @@ function setPlaceholder(name: WasteFormName, page: HTMLElement): void {
 }
 
 function openForm(name: WasteFormName, page: HTMLElement): void {
-  const back = page.querySelector<HTMLElement>('.app-header-back');
-  if (back) {
-    back.dataset.action = 'navigate';
-    back.dataset.path = '/VerdanzaMainPage/';
-  }
   clearPhotos(WASTE_FORMS[name].photos, page);
   if (name === 'incident' && !signedIn()) {
     openGuestChoice();

@@ -96,7 +96,7 @@ export function tellWasteReply(res: EnvOutcome | null, page: HTMLElement | null,
   }
   const taken = tellSubmission(res.reply, () => {
     if (!shown()) return;
-    if (after === 'hub') Util.pageLoad(HUB_PATH);
+    if (after === 'hub') Util.pageReplace(HUB_PATH);
     else mainView.router.back();
   });
   if (taken) onTaken?.();

@@ -93,8 +93,9 @@ test.describe('incident report: a guest', () => {
     await settledAt(page, HUB_PATH);
     expect(Object.fromEntries(complaints(emu)[0]!)).toMatchObject({ custid: '0', custType: 'null', phoneNumber: '0501234567', name: 'Salem Rashid', ComplaintType: 'General' });
 
+    // the form's PIN dialog is closed and its button does nothing away from the form
     await page.evaluate(() => document.querySelector<HTMLElement>('#my-dialog [data-action="sendOTPcode"]')!.click());
-    await closeAlert(page, text(lang, '_PINcodeExpired'));
+    await page.waitForTimeout(300);
     expect(complaints(emu)).toHaveLength(1);
     await expect(dialog(page)).toHaveCount(0);
   });

@@ -103,7 +103,6 @@ test.describe('rating of the last request', () => {
 
     // the server refuses a request that is not the last one
     await page.evaluate(() => localStorage.setItem('financialNo', 'BLD-2203'));
-    await navigate(page, '/UsedCookOilMediaAndInfo/');
     await submit(page);
     await closeAlert(page, text(lang, '_errorColon') + 'Unknown request.', text(lang, '_error'));
     await expect(popup(page)).toBeHidden();

@@ -4,10 +4,10 @@
  */
 import { test, expect, type Page, type Emu } from '../../support/fixtures.ts';
 import { currentPath, currentScreen, navigate, pressBack, settledAt } from '../../support/router.ts';
-import { loaderGone } from '../../support/signin.ts';
+import { forgetFailedRequests, loaderGone } from '../../support/signin.ts';
 import { fillGeneral, openForm, report, lastPin } from '../community/helpers.ts';
 import { fromHub, script, text as wasteText } from '../environment/wasteHelpers.ts';
-import { HUB, LEAVE, ORVESA, ownerSession } from '../environment/ownerHelpers.ts';
+import { HUB, ownerSession } from '../environment/ownerHelpers.ts';
 
 const openDialogs = (page: Page) => page.locator('.dialog.modal-in, .popup.modal-in');
 
@@ -73,7 +73,7 @@ const DIALOGS: DialogCase[] = [
       await page.locator('#customerRegistering-dialog #registerUserName').fill('Aisha', { force: true });
       await page.locator('#customerRegistering-dialog #registerNumber').fill('0551234567', { force: true });
     },
-    sent: (emu) => emu.log('env/'),
+    sent: (emu) => emu.log('getWasteTypes'),
   },
 ];
 
@@ -99,21 +99,22 @@ test.describe('dialogs belong to the screen that opened them', () => {
 });
 
 test.describe('a screen built behind the shown one starts when it comes in', () => {
-  test("back from a form to the bin owner's page: the hub behind asks nothing until it shows", async ({ page, openApp, emu, lang }) => {
+  test("back two levels to the authorised persons: the hub behind asks nothing and fetches nothing until it shows", async ({ page, openApp, emu, lang }) => {
     await openApp({ storage: ownerSession('employee') });
     await navigate(page, HUB);
     await loaderGone(page);
-    await navigate(page, ORVESA);
-    await navigate(page, LEAVE);
+    await currentScreen(page).locator('[data-path="/AuthorisedPerson/"]').click();
+    await settledAt(page, '/AuthorisedPerson/');
+    await navigate(page, '/setting/');
     await loaderGone(page);
     // the hub's position question would now be asked, and its "No" leads home
     await script(page, { locationStatus: 'denied-always' });
     const roles = emu.log('GetCustomerRole').length;
     await pressBack(page);
-    await settledAt(page, ORVESA);
+    await settledAt(page, '/AuthorisedPerson/');
     await page.waitForTimeout(800);
     await expect(openDialogs(page)).toHaveCount(0);
-    expect(await currentPath(page)).toBe(ORVESA);
+    expect(await currentPath(page)).toBe('/AuthorisedPerson/');
     expect(emu.log('GetCustomerRole')).toHaveLength(roles);
 
     // coming in, the hub starts: it asks
@@ -142,4 +143,54 @@ test.describe('a screen built behind the shown one starts when it comes in', () 
     await settledAt(page, '/DonateFood/');
     await expect(question).toBeVisible();
   });
+});
+
+test.describe("a screen's background work stays with it", () => {
+  test("the hub's role fetch failing while a form shows says nothing there and leaves the person on it", async ({ page, openApp }) => {
+    let answer: (() => void) | undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    // The role reply is held until the person is on the form, then comes empty: no answer.
+    await page.route('**/GetCustomerRole**', async (route) => {
+      await held;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '' });
+    });
+    await openApp({ storage: ownerSession('employee') });
+    await navigate(page, HUB);
+    await navigate(page, '/DonateFood/');
+    const comment = currentScreen(page).locator('#donateComment');
+    await comment.fill('Rice for ten');
+    answer!();
+    await page.waitForTimeout(800);
+    await expect(openDialogs(page)).toHaveCount(0);
+    await loaderGone(page);
+    expect(await currentPath(page)).toBe('/DonateFood/');
+    await expect(comment).toHaveValue('Rice for ten');
+  });
+
+  const SCREENS = {
+    history: { path: '/MyHistory/', request: 'getMyRequests' },
+    contributors: { path: '/topContributors/', request: 'getCollectionTotalStats?' },
+    persons: { path: '/AuthorisedPerson/', request: 'getmyAuthorizedPersons' },
+  };
+  for (const [left, next] of [
+    ['history', 'persons'],
+    ['contributors', 'history'],
+  ] as const) {
+    test(`a late reply of the ${left} screen, dropped, leaves the loader of the ${next} screen's own request`, async ({ page, openApp, emu, consoleErrors }) => {
+      await openApp({ storage: ownerSession('employee') });
+      emu.fault({ match: SCREENS[left].request, kind: 'delay', ms: 1000, times: 1 });
+      emu.fault({ match: SCREENS[next].request, kind: 'delay', ms: 3000, times: 1 });
+      await navigate(page, HUB);
+      await loaderGone(page);
+      await navigate(page, SCREENS[left].path);
+      await navigate(page, SCREENS[next].path);
+      // the first reply comes and is dropped; the second screen's request still runs
+      await page.waitForTimeout(1500);
+      await expect(page.locator('.preloader-modal')).toHaveCount(1);
+      await loaderGone(page);
+      expect(await currentPath(page)).toBe(SCREENS[next].path);
+      // the contributors' default pictures are not in the emulator
+      forgetFailedRequests(consoleErrors);
+    });
+  }
 });

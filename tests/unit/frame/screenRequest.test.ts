@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isShown, screenLoad, screenOf, whileShown } from '../../../src/app/screenRequest';
+import { isShown, loaderShownFor, markLeaving, ownsLoader, screenLoad, screenOf, whileShown } from '../../../src/app/screenRequest';
 
 function view(): { a: HTMLElement; b: HTMLElement } {
   document.body.innerHTML =
@@ -30,6 +30,8 @@ describe('screen-bound requests', () => {
     ['covered by a newer screen', (el: HTMLElement) => (el.classList.add('page-previous'), el), false],
     ['stacked away', (el: HTMLElement) => (el.classList.add('stacked'), el), false],
     ['removed', (el: HTMLElement) => (el.remove(), el), false],
+    ['being left (its way out has begun)', (el: HTMLElement) => (markLeaving(el, true), el), false],
+    ['coming in again after it was left', (el: HTMLElement) => (markLeaving(el, true), markLeaving(el, false), el), true],
   ])('a screen %s is shown: %s', (_what, change, shown) => {
     const { a } = view();
     expect(isShown(change(a))).toBe(shown);
@@ -88,5 +90,29 @@ describe('screen-bound requests', () => {
   it('wants nothing without a screen', () => {
     document.body.innerHTML = '';
     expect(screenLoad('none').wanted()).toBe(false);
+  });
+});
+
+describe('whose the loader is', () => {
+  it.each([
+    ['shown for the dropped load\'s screen', 'a', false, true],
+    ['shown while no screen stood', null, false, true],
+    ['shown since by the screen that shows now', 'b', false, false],
+    ['answered for by a newer load of the same key', 'a', true, false],
+  ] as const)('a dropped reply may hide the loader %s: %s', (_what, shownFor, newer, hides) => {
+    const { a, b } = view();
+    const load = screenLoad('loader', a);
+    if (newer) screenLoad('loader', a);
+    loaderShownFor(shownFor === null ? null : shownFor === 'a' ? a : b);
+    expect(load.ownsLoader()).toBe(hides);
+    expect(ownsLoader(load.wanted)).toBe(hides);
+  });
+
+  it("a screen's own check answers for its screen; a check that is no load's may always hide it", () => {
+    const { a, b } = view();
+    loaderShownFor(b);
+    expect(ownsLoader(whileShown(a))).toBe(false);
+    expect(ownsLoader(whileShown(b))).toBe(true);
+    expect(ownsLoader(() => true)).toBe(true);
   });
 });
