@@ -12,7 +12,9 @@ import framework7Colors from '../www/css/framework7-colors.css?inline';
 import { startApp } from './app/startup';
 
 // The frame's units, which register their actions and hooks as they load, and the manifests.
-import.meta.glob(['/src/app/*.ts', '!/src/app/slider.ts', '/src/*/manifest.ts'], { eager: true });
+// The slider and the rule of what a screen opens load later (with the first screen, the first
+// subsystem).
+import.meta.glob(['/src/app/*.ts', '!/src/app/slider.ts', '!/src/app/screenModals.ts', '/src/*/manifest.ts'], { eager: true });
 
 /** The sheet `id`, enabled or not: the page's own link (the build links the default language's), else a new one. */
 function styleSheet(id: string, href: string, enabled: boolean): { link: HTMLLinkElement; linked: boolean } {

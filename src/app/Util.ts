@@ -15,7 +15,7 @@ import {
   locationSettingsDialog,
 } from './device';
 import { HalMun } from '../lib/storage';
-import { screenInForce } from './screenModals';
+import { screenInForce } from './screenInForce';
 import { loaderShownFor } from './screenRequest';
 import { MakeJSON } from '../lib/MakeJSON';
 import { t } from '../lib/translate';

@@ -5,10 +5,12 @@
  * move), and its buttons act only while that screen shows. One opened while the view is moving
  * between screens, or in the same turn as the move that leaves the screen (an outcome told
  * just before the app moves on), belongs to none and stays. Toasts close by themselves and
- * belong to no screen.
+ * belong to no screen. The rule loads and binds with the first subsystem, which brings the
+ * first screen that can open anything.
  */
-import type { Modal, Router, View } from 'framework7/types';
+import type { Modal, Router } from 'framework7/types';
 import { mainView, myApp } from './app';
+import { screenInForce } from './screenInForce';
 import { isShown, markLeaving } from './screenRequest';
 
 const OWNED = new Set(['dialog', 'popup', 'sheet', 'popover', 'actions']);
@@ -28,30 +30,6 @@ const owners = new WeakMap<Element, HTMLElement | null>();
 
 const MODAL_ROOTS = '.dialog, .popup, .sheet-modal, .popover, .actions-modal';
 
-/** The screen whose start-up is running, which owns what the start-up opens. */
-let starting: HTMLElement | null = null;
-
-/** Runs a screen's start-up with what it opens counted as the screen's. */
-export function asScreen(screen: HTMLElement, fn: () => void): void {
-  const outer = starting;
-  starting = screen;
-  try {
-    fn();
-  } finally {
-    starting = outer;
-  }
-}
-
-/**
- * The screen that what opens now belongs to (a modal, the loader): the one starting, else the
- * one shown while the view stands; none while the view moves.
- */
-export function screenInForce(): HTMLElement | null {
-  if (starting) return starting;
-  if (!mainView || mainView.router.allowPageChange === false) return null;
-  return mainView.el.querySelector<HTMLElement>(':scope > .page-current');
-}
-
 /** Closes what the screen opened. */
 export function closeScreenModals(screen: Element): void {
   for (const [el, entry] of [...open]) {
@@ -70,7 +48,7 @@ function moveStarts(): void {
   }
 }
 
-/** Every move of a view's router counts as a start of a move. */
+/** Every move of the router counts as a start of a move. */
 function watchRouter(router: Router.Router): void {
   for (const name of ['navigate', 'back'] as const) {
     const move = router[name].bind(router) as (...args: unknown[]) => Router.Router;
@@ -94,7 +72,7 @@ function guardTap(event: Event): void {
 
 let bound = false;
 
-/** Binds the rule to the framework's modal and page events. Runs once. */
+/** Binds the rule to the framework's modal and page events and to the main view's router. Runs once. */
 export function bindScreenModals(): void {
   if (bound) return;
   bound = true;
@@ -118,7 +96,7 @@ export function bindScreenModals(): void {
     const el = modal.el as Element | undefined;
     if (el) open.delete(el);
   });
-  on('viewInit', (view: View.View) => watchRouter(view.router));
+  watchRouter(mainView.router);
   myApp.on('pageBeforeOut', (page: { el: HTMLElement }) => {
     markLeaving(page.el, true);
     closeScreenModals(page.el);

@@ -13,7 +13,7 @@ import { storedLanguage } from './language';
 import { routeNameOf } from './pageName';
 import { actionOwner, loadSubsystem } from './subsystems';
 import { backRuleOf, goBack } from './backButton';
-import { asScreen, bindScreenModals } from './screenModals';
+import { asScreen } from './screenInForce';
 
 interface F7Page {
   el: HTMLElement;
@@ -89,7 +89,6 @@ export function bindScreens(): void {
   bound = true;
   myApp.on('pageInit', pageBuilt);
   myApp.on('pageAfterIn', pageShown);
-  bindScreenModals();
   document.addEventListener('click', dispatchAction);
   document.addEventListener('submit', submitForm, true);
 }

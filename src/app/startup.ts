@@ -78,7 +78,8 @@ export async function startApp(): Promise<void> {
     applyLanguage(storedLanguage());
     // The framework reads its direction when it starts, so it starts after the language.
     bindScreens();
-    loadWithSubsystems(loadScreenComponents);
+    // The screens' components, and the rule that a screen's dialogs and popups are its own.
+    loadWithSubsystems(() => Promise.all([loadScreenComponents(), import('./screenModals').then((m) => m.bindScreenModals())]));
     startFrame();
     myApp.rtl = storedLanguage() === 'AR';
   });
