@@ -38,7 +38,7 @@ function startLocationCheck(): void {
     );
 }
 
-/** A chart drawn while its slide was off screen is fitted to its box when the slide shows. */
+/** A slide that shows draws its chart if that was put off, or fits the one drawn off screen to its box. */
 function bindSlides(el: HTMLElement): void {
   const strip = el.querySelector<HTMLElement>('.verdanza-charts');
   if (!strip || strip.dataset.bound) return;
@@ -48,7 +48,7 @@ function bindSlides(el: HTMLElement): void {
     const index = (strip as HTMLElement & { swiper?: { activeIndex: number } }).swiper?.activeIndex ?? 0;
     const canvas = slides[index]?.querySelector('canvas') ?? null;
     import('./charts').then(
-      ({ resizeChart }) => resizeChart(canvas),
+      ({ showChart }) => showChart(canvas),
       (err: unknown) => console.warn('the charts could not be loaded', err),
     );
   });

@@ -172,19 +172,21 @@ export async function successChartLoad(res: EnvOutcome, screen: HTMLElement | nu
   lastContributors = counts.ContributorsDetailsType as Entry[];
   fillContributors(document.getElementById('myDIV'), lastContributors);
   if (!screen) return;
-  let drawChart: typeof import('./charts').drawChart;
+  let charts: typeof import('./charts');
   try {
-    ({ drawChart } = await import('./charts'));
+    charts = await import('./charts');
   } catch (err) {
     console.warn('the charts could not be loaded', err);
     return;
   }
   if (!screen.isConnected) return;
-  // every chart is drawn before the points' texts go in: a drawing measures the page, which
-  // would lay out the texts put in before it
+  // the chart of the slide showing is drawn before the points' texts go in (a drawing measures
+  // the page, which would lay out the texts put in before it); the others when the browser is
+  // idle or their slide shows
+  const showing = (screen.querySelector('.verdanza-charts') as (HTMLElement & { swiper?: { activeIndex: number } }) | null)?.swiper?.activeIndex ?? 0;
   const texts: [Element | null, HTMLLIElement[]][] = [];
   try {
-    for (const { canvas, plan } of chartPlans(counts, storedLanguage())) {
+    for (const [index, { canvas, plan }] of chartPlans(counts, storedLanguage()).entries()) {
       const target = screen.querySelector<HTMLCanvasElement>('#' + canvas);
       if (!target) return;
       let drawn: ChartPlan;
@@ -194,7 +196,8 @@ export async function successChartLoad(res: EnvOutcome, screen: HTMLElement | nu
         return;
       }
       target.setAttribute('aria-label', drawn.label);
-      drawChart(target, drawn);
+      if (index === showing) charts.drawChart(target, drawn);
+      else charts.drawChartLater(target, drawn);
       texts.push([screen.querySelector(`.verdanza-chart-data[data-chart="${canvas}"]`), chartDataItems(drawn)]);
     }
   } finally {

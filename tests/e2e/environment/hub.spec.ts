@@ -61,9 +61,10 @@ test.describe('programme hub', () => {
     expect(first!.x).toBeGreaterThan(second!.x);
     const directions = () => current(page).locator('.verdanza-charts canvas, .verdanza-chart-data').evaluateAll((els) => els.map((e) => getComputedStyle(e).direction));
     expect(await directions()).toEqual(Array(6).fill(lang === 'AR' ? 'rtl' : 'ltr'));
-    // each slide's canvas holds a drawing
+    // each slide's canvas holds a drawing (Chart.js sets up the canvas's box when it draws), the
+    // slides not showing too, without being swiped to
     for (const id of ['userStatesChartPie', 'userStates', 'userStatesBar']) {
-      await expect.poll(() => current(page).locator('#' + id).evaluate((c) => (c as HTMLCanvasElement).width)).toBeGreaterThan(0);
+      await expect.poll(() => current(page).locator('#' + id).evaluate((c) => (c as HTMLCanvasElement).style.boxSizing)).toBe('border-box');
     }
     await expect(current(page).locator('.verdanza-section-heading')).toHaveText(HEADINGS[lang]);
     await checkA11y();
