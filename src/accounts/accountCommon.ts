@@ -29,7 +29,7 @@ export function showConnectionMessage(): void {
 export async function replyForScreen<T>(key: string, send: () => Promise<HttpResult<T>>): Promise<HttpResult<T> | null> {
   const load = screenLoad(key);
   const result = await load.send(send);
-  if (result === null && !load.superseded()) Util.showScreenLoader(false);
+  if (result === null && load.ownsLoader()) Util.showScreenLoader(false);
   return result;
 }
 

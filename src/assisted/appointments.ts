@@ -153,7 +153,7 @@ export async function getRequest(el: HTMLElement): Promise<void> {
   const load = screenLoad('assisted.appointments', el);
   const res = await load.send(() => getFields(HalMun.Storage.URL.GetMyRequests, fields, { timeout: ASSISTED_TIMEOUT_MS }));
   if (!res) {
-    Util.showScreenLoader(false);
+    if (load.ownsLoader()) Util.showScreenLoader(false);
     return;
   }
   GetRequestSubmissionSuccess(el, res.ok ? replyValue(res) : undefined);

@@ -126,7 +126,7 @@ export async function serviceCatogories(el: HTMLElement): Promise<void> {
   const load = screenLoad('assisted.catalogue', el);
   const res = await load.send(() => getFields(HalMun.Storage.URL.GetServiceCatalogNR, [['payid', '0']], { timeout: ASSISTED_TIMEOUT_MS }));
   if (!res) {
-    Util.showScreenLoader(false);
+    if (load.ownsLoader()) Util.showScreenLoader(false);
     return;
   }
   ServiceSubmissionSuccess(el, replyValue(res));

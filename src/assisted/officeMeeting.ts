@@ -60,7 +60,7 @@ export async function getSectionsList(root: HTMLElement = screenOf() ?? document
   const load = screenLoad('assisted.sections', root);
   const res = await load.send(() => getFields(HalMun.Storage.URL.GetNeshRavviSections, [['sid', '1']], { timeout: ASSISTED_TIMEOUT_MS }));
   if (!res) {
-    Util.showScreenLoader(false);
+    if (load.ownsLoader()) Util.showScreenLoader(false);
     return;
   }
   const list = bareList(replyValue(res));

@@ -47,7 +47,7 @@ export async function CheckServiceRefNo(el: HTMLElement): Promise<boolean> {
     ),
   );
   if (!res) {
-    Util.showScreenLoader(false);
+    if (load.ownsLoader()) Util.showScreenLoader(false);
     return false;
   }
   return CheckServiceRefNoSuccess(el, readRecord(res));

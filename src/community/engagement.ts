@@ -4,7 +4,7 @@
  * request and the loader of a screen's request.
  */
 import { myApp } from '../app/app';
-import { isShown, screenLoad } from '../app/screenRequest';
+import { screenLoad } from '../app/screenRequest';
 import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
 import type { HttpResult } from '../platform/http';
@@ -40,7 +40,7 @@ export async function screenRequest<T>(key: string, el: HTMLElement, request: ()
   const load = screenLoad(key, el);
   Util.showScreenLoader(true);
   const res = await load.send(request);
-  if (res === null && !isShown(load.screen)) Util.showScreenLoader(false);
+  if (res === null && load.ownsLoader()) Util.showScreenLoader(false);
   return res;
 }
 

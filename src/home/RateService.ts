@@ -130,7 +130,7 @@ async function fillPicker(el: HTMLElement, picker: HTMLSelectElement, url: strin
   const load = screenLoad(key, el);
   Util.showScreenLoader(true);
   const res = await load.send(() => communityGet(url, [], { timeout: RATING_TIMEOUT_MS, headers: { 'Content-Type': PICKER_CONTENT_TYPE } }));
-  if (!load.superseded()) Util.showScreenLoader(false);
+  if (load.ownsLoader()) Util.showScreenLoader(false);
   if (!res || !picker.isConnected) return;
   if (!res.ok || !Array.isArray(res.data)) {
     console.log(`rating picker: no list (${res.ok ? 'not a list' : `${res.failure}, status ${res.status}`})`);

@@ -183,7 +183,7 @@ export async function SearchResult(
   if (!fetched.ready) Util.showScreenLoader(true);
   const services = await search.send(() => fetched.list);
   if (!search.wanted()) {
-    if (!search.superseded()) Util.showScreenLoader(false);
+    if (search.ownsLoader()) Util.showScreenLoader(false);
     return;
   }
   if (!services) {

@@ -154,7 +154,7 @@ export async function getServiceList(
     load.wanted,
   );
   if (!res) {
-    if (!load.superseded()) Util.showScreenLoader(false);
+    if (load.ownsLoader()) Util.showScreenLoader(false);
     return;
   }
   const retry = () => void getServiceList(packageId, language, categoryName, applyNowLabel, userType, el);

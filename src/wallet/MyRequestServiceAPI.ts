@@ -278,7 +278,7 @@ export const MyRequestServiceAPI = {
     Util.showScreenLoader(true);
     const res = await load.send(() => walletXmlAs(requestListAddress(), walletAuth(), parseXmlTree, { timeout: REQUEST_LIST_TIMEOUT_MS }));
     if (!res || !el) {
-      if (!load.superseded()) Util.showScreenLoader(false);
+      if (load.ownsLoader()) Util.showScreenLoader(false);
       return;
     }
     if (res.ok) this.OnMyRequestServiceSuccess(res.data);
@@ -376,7 +376,7 @@ async function searchByYear(el: HTMLElement | null): Promise<void> {
   const load = screenLoad('wallet.yearRequests', el);
   const res = await load.send(() => walletXmlAs(yearRequestsAddress(year), walletAuth(), parseXmlTree, { timeout: REQUEST_LIST_TIMEOUT_MS }));
   if (!res) {
-    if (!load.superseded()) Util.showScreenLoader(false);
+    if (load.ownsLoader()) Util.showScreenLoader(false);
     return;
   }
   const outcome = listOutcome(res);

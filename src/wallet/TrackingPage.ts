@@ -113,7 +113,7 @@ export const RequestServiceAPI = {
       }),
     );
     if (!res || !el) {
-      if (!load.superseded()) Util.showScreenLoader(false);
+      if (load.ownsLoader()) Util.showScreenLoader(false);
       return;
     }
     if (res.ok) this.OnRequestSuccess(res, state);

@@ -198,7 +198,7 @@ export const WalletDetailPage = {
     el?.querySelector('#makePayment')?.replaceChildren();
     const res = await load.send(() => getFields(HalMun.Storage.URL.GetRequestCommentsService, [['reqid', ref]], { timeout: DETAIL_TIMEOUT_MS }));
     if (!res || !el) {
-      if (!load.superseded()) Util.showScreenLoader(false);
+      if (load.ownsLoader()) Util.showScreenLoader(false);
       return;
     }
     this.getResponseGetRequestDetail(res, el, () => this.getMyRequestDetail(ref, el));

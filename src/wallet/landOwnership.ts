@@ -162,7 +162,7 @@ export async function getlandOwnershipDetails(el: HTMLElement | null = landScree
     walletJson(address, { username: ApplicationConfig.getWalletUsername(), password: ApplicationConfig.getWalletPassword() }, { timeout: LANDS_TIMEOUT_MS }),
   );
   if (!res) {
-    if (!load.superseded()) Util.showScreenLoader(false);
+    if (load.ownsLoader()) Util.showScreenLoader(false);
     return;
   }
   if (!res.ok || res.text.trim() === '') {

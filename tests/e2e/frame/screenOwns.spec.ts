@@ -171,10 +171,13 @@ test.describe("a screen's background work stays with it", () => {
     history: { path: '/MyHistory/', request: 'getMyRequests' },
     contributors: { path: '/topContributors/', request: 'getCollectionTotalStats?' },
     persons: { path: '/AuthorisedPerson/', request: 'getmyAuthorizedPersons' },
+    appointments: { path: '/myRequestsNeshRavvi/', request: 'GetMyRequests' },
+    lands: { path: '/landOwnership/', request: '/lands/' },
   };
   for (const [left, next] of [
     ['history', 'persons'],
     ['contributors', 'history'],
+    ['appointments', 'lands'],
   ] as const) {
     test(`a late reply of the ${left} screen, dropped, leaves the loader of the ${next} screen's own request`, async ({ page, openApp, emu, consoleErrors }) => {
       await openApp({ storage: ownerSession('employee') });
