@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '../../support/fixtures.ts';
+import { test, expect, type Emu, type Lang, type Page } from '../../support/fixtures.ts';
 import type { Fault } from '../../../emulator/core.ts';
 import { currentPath, navigate, settledAt } from '../../support/router.ts';
 import { dialog, forgetFailedRequests, loaderGone } from '../../support/signin.ts';
@@ -132,14 +132,19 @@ test.describe('waste requests and photo uploads that fail', () => {
 });
 
 test.describe('a form opened anew while its earlier request is on its way', () => {
-  test("the earlier request's late reply leaves the photo of the form opened since", async ({ page, openApp, emu, lang }) => {
-    await openApp({ storage: MARIAM_SESSION });
+  /** A report with its photo confirmed and held on its way, then the form opened anew. */
+  async function earlierOnItsWay(page: Page, emu: Emu, lang: Lang): Promise<void> {
     await openIncident(page);
     await takePhoto(page, 'myImageIncident');
     emu.fault({ match: 'CollectMyGarbage', kind: 'delay', ms: 5000, times: 1 });
     await submit(page);
     await answerConfirm(page, lang, true);
     await openIncident(page);
+  }
+
+  test("the earlier request's late reply leaves the photo of the form opened since", async ({ page, openApp, emu, lang }) => {
+    await openApp({ storage: MARIAM_SESSION });
+    await earlierOnItsWay(page, emu, lang);
     await takePhoto(page, 'myImageIncident');
     // the earlier reference is told on the new form, which stays
     await closeAlert(page, submitted(lang, 40001), text(lang, '_success'));
@@ -156,12 +161,7 @@ test.describe('a form opened anew while its earlier request is on its way', () =
 
   test('SUBMIT on the new form checks, confirms and sends; both references are told', async ({ page, openApp, emu, lang }) => {
     await openApp({ storage: MARIAM_SESSION });
-    await openIncident(page);
-    await takePhoto(page, 'myImageIncident');
-    emu.fault({ match: 'CollectMyGarbage', kind: 'delay', ms: 5000, times: 1 });
-    await submit(page);
-    await answerConfirm(page, lang, true);
-    await openIncident(page);
+    await earlierOnItsWay(page, emu, lang);
     await el(page, 'WasteTypesIncident').selectOption('0');
     await submit(page);
     await closeAlert(page, text(lang, '_wasteTypeError'), 'ZidazAvudade');
