@@ -15,7 +15,8 @@ import { t } from '../lib/translate';
 import type { DictionaryKey } from '../lib/dictionary';
 import { maskedMobile } from '../lib/maskedMobile';
 import { slot, stamp } from '../lib/stamp';
-import { checkAlphabat, GetCustomerbyIdn, RegisCustCheckError, type CustomerEntry, type CustomerLookupReply } from '../assisted/index';
+import type { CustomerEntry, CustomerLookupReply } from '../assisted/index';
+import { loadSubsystem } from '../app/subsystems';
 import { APP_TITLE, ROLE_TITLE, connectionAlert, envCall, replyText, stored, succeeded, type EnvFields, type EnvOutcome } from './envApi';
 import { oneAtATime } from './oneAtATime';
 import { HUB_PATH } from './OrvesaPage';
@@ -126,11 +127,22 @@ export function addRepresentative(page: HTMLElement | null = currentPage()): voi
   if (box) box.hidden = false;
 }
 
+/** The Emirates ID pieces of the customer register, which belong to the assisted service. */
+export type CustomerRegister = Pick<typeof import('../assisted/index'), 'checkAlphabat' | 'GetCustomerbyIdn' | 'RegisCustCheckError'>;
+
+/**
+ * The customer register: the assisted service's chunk loads at the first search, not with the
+ * programme's screens (its hub does not need it).
+ */
+function customerRegister(): Promise<CustomerRegister> {
+  return loadSubsystem('assisted').then(() => import('../assisted/index'));
+}
+
 /** The first failed check of a typed ID, with its title, or null. */
-export function idCheck(id: string): { title: string } | null {
+export function idCheck(id: string, register: Pick<CustomerRegister, 'checkAlphabat'>): { title: string } | null {
   if (id === '') return { title: APP_TITLE };
   const digits = id.replace(/-/g, '');
-  if (!checkAlphabat(digits)) return { title: APP_TITLE };
+  if (!register.checkAlphabat(digits)) return { title: APP_TITLE };
   if (digits.length !== 15) return { title: ROLE_TITLE };
   return null;
 }
@@ -138,17 +150,26 @@ export function idCheck(id: string): { title: string } | null {
 /** The search button: the typed ID checked, then looked up exactly as typed. */
 export async function getDetailsIDN(page: HTMLElement | null = currentPage()): Promise<void> {
   const id = find<HTMLInputElement>(page, 'insertEID')?.value ?? '';
-  const failed = idCheck(id);
+  // Each search stands on its own: a reply that comes while the page shows adds its card, in
+  // the order the replies come, even when a later search has been sent since.
+  const shown = whileShown(page);
+  let register: CustomerRegister;
+  try {
+    register = await customerRegister();
+  } catch (err) {
+    console.warn('the customer register could not be loaded', err);
+    if (shown()) connectionAlert();
+    return;
+  }
+  if (!shown()) return;
+  const failed = idCheck(id, register);
   if (failed) {
     Util.showScreenLoader(false);
     myApp.dialog.alert(t('_notEIDFormatMsg'), failed.title);
     return;
   }
-  // Each search stands on its own: a reply that comes while the page shows adds its card, in
-  // the order the replies come, even when a later search has been sent since.
-  const shown = whileShown(page);
-  const reply = await GetCustomerbyIdn(id);
-  if (shown()) RegisterCustCheckSuccess(reply, page);
+  const reply = await register.GetCustomerbyIdn(id);
+  if (shown()) RegisterCustCheckSuccess(reply, page, register);
 }
 
 /**
@@ -197,10 +218,10 @@ export function personCard(person: CustomerEntry): HTMLElement {
 }
 
 /** The lookup's reply: a hit adds its card under the earlier ones; a miss says the ID is not registered. */
-export function RegisterCustCheckSuccess(reply: CustomerLookupReply | null, screen: HTMLElement | null): void {
+export function RegisterCustCheckSuccess(reply: CustomerLookupReply | null, screen: HTMLElement | null, register: Pick<CustomerRegister, 'RegisCustCheckError'>): void {
   Util.showScreenLoader(false);
   if (!reply || (reply.IsSucsess && reply.Results.length === 0)) {
-    RegisCustCheckError();
+    register.RegisCustCheckError();
     return;
   }
   if (!reply.IsSucsess) {

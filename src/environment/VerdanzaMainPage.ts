@@ -5,6 +5,8 @@
  */
 import { storedLanguage } from '../app/language';
 import { registerLocationRow } from '../app/location';
+import { whileShown } from '../app/screenRequest';
+import { afterFirstScreen } from '../app/startupHooks';
 import { pageName } from '../app/pageName';
 import { onLanguageChange, onPageInit } from '../app/registry';
 import { loadSubsystem } from '../app/subsystems';
@@ -28,8 +30,19 @@ function signedIn(): boolean {
   return localStorage.getItem(HalMun.Storage.login.islogin) === '1';
 }
 
-/** The location service is land's: its chunk loads (with its dialogs) the first time the hub asks. */
-function startLocationCheck(): void {
+/**
+ * The location service is land's: its chunk loads (with its dialogs) the first time the hub
+ * asks. It is asked once the hub has been painted and the browser is idle, so that loading it
+ * does not hold up the dashboard, and not at all when the hub has been left by then.
+ */
+function startLocationCheck(el: HTMLElement): void {
+  const shown = whileShown(el);
+  afterFirstScreen(() => {
+    if (shown()) checkLocation();
+  });
+}
+
+function checkLocation(): void {
   loadSubsystem('land')
     .then(() => import('../land/index'))
     .then(
@@ -68,7 +81,7 @@ onPageInit(pageName.VerdanzaMainPage, (ctx) => {
   bindSlides(ctx.el);
   setChartTextDirection(ctx.el);
   void getCountsMainCharts(ctx.el);
-  startLocationCheck();
+  startLocationCheck(ctx.el);
   if (signedIn()) void getBinID(null, ctx.el);
 });
 

@@ -89,12 +89,30 @@ function colours(count: number): string[] {
 }
 
 /**
+ * How many legend entries can show at most. The legend is drawn clipped to its box, which is
+ * never taller than the chart, and its rows fill from the first entry on, each holding no more
+ * entries than fit across the chart at the narrowest (a colour box and no text). So the entries
+ * after those that fill more rows than the chart is tall never show, and leaving them out
+ * changes neither the legend's size nor what it shows. Infinity when the labels' options give
+ * no such bound.
+ */
+export function legendRoom(chart: Chart): number {
+  const { boxWidth, boxHeight, padding, font } = chart.legend!.options.labels;
+  const size = (font as { size?: number } | undefined)?.size ?? Chart.defaults.font.size ?? 12;
+  const across = boxWidth + size / 2 + padding;
+  const rowHeight = Math.max(size, boxHeight ?? size) + padding;
+  if (!(across > 0 && rowHeight > 0)) return Infinity;
+  return (Math.floor(chart.width / across) + 1) * (Math.ceil(chart.height / rowHeight) + 1);
+}
+
+/**
  * The pie's legend entries as Chart.js makes them (the slice's colour, border and visibility),
  * with the border read once: Chart.js works out every slice's whole style for its entry, which
- * costs most of the drawing of a pie of many slices.
+ * costs most of the drawing of a pie of many slices. Only the entries that can show are made
+ * (`legendRoom`): fitting and drawing the others is most of the legend's work on many slices.
  */
 export function pieLegendItems(chart: Chart): LegendItem[] {
-  const labels = chart.data.labels ?? [];
+  const labels = (chart.data.labels ?? []).slice(0, legendRoom(chart));
   const dataset = chart.data.datasets[0];
   if (labels.length === 0 || !dataset) return [];
   const { pointStyle, color } = chart.legend!.options.labels;

@@ -125,6 +125,15 @@ export function chartPlans(counts: DashboardCounts, lang: 'EN' | 'AR'): { canvas
   ];
 }
 
+type Charts = typeof import('./charts');
+
+/** The charts' chunk once it has loaded: a reply that finds it draws in the same turn. */
+let chartsLoaded: Charts | undefined;
+
+function loadCharts(): Promise<Charts> {
+  return import('./charts').then((charts) => (chartsLoaded = charts));
+}
+
 /**
  * The dashboard call; its reply goes to `successChartLoad`. The overall list belongs to the
  * start page's popup, which the top-contributors screen opens: the newest call's reply fills
@@ -136,7 +145,7 @@ export async function getCountsMainCharts(el?: HTMLElement): Promise<void> {
   if (!load.wanted()) return;
   Util.showScreenLoader(true);
   // the charts' chunk loads while the dashboard is asked for (its failure is told where it is used)
-  import('./charts').catch(() => undefined);
+  loadCharts().catch(() => undefined);
   const res = await envCall('getCountsMain', { fields: [['role', '2']], loader: false, wanted: () => !load.superseded() });
   if (res) await successChartLoad(res, load.wanted() ? load.screen : null);
 }
@@ -172,9 +181,9 @@ export async function successChartLoad(res: EnvOutcome, screen: HTMLElement | nu
   lastContributors = counts.ContributorsDetailsType as Entry[];
   fillContributors(document.getElementById('myDIV'), lastContributors);
   if (!screen) return;
-  let charts: typeof import('./charts');
+  let charts: Charts;
   try {
-    charts = await import('./charts');
+    charts = chartsLoaded ?? (await loadCharts());
   } catch (err) {
     console.warn('the charts could not be loaded', err);
     return;

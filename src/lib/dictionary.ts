@@ -60,14 +60,23 @@ export const dictionary: Dictionary = Object.freeze({
 
 const added: { english: Record<string, string>; arabic: Record<string, string> } = { english: {}, arabic: {} };
 const addedBy = new Map<string, string>();
-let merged: Dictionary = { english: EMPTY, arabic: EMPTY };
+/** The merged tables, each made when it is first read after a change (a language not shown is never merged). */
+let merged: { -readonly [L in keyof Dictionary]?: DictionaryTable } = {};
 
 function remerge(): void {
-  merged = Object.freeze({
-    english: Object.freeze({ ...core.english, ...added.english }),
-    arabic: Object.freeze({ ...core.arabic, ...added.arabic }),
-  });
+  merged = {};
 }
+
+const mergedTable = (lang: keyof Dictionary): DictionaryTable => (merged[lang] ??= Object.freeze({ ...core[lang], ...added[lang] }));
+
+const tables: Dictionary = Object.freeze({
+  get english() {
+    return mergedTable('english');
+  },
+  get arabic() {
+    return mergedTable('arabic');
+  },
+});
 
 /** Whether the dictionary's table of a language is loaded. */
 export function isLanguageLoaded(lang: LanguageCode): boolean {
@@ -97,7 +106,7 @@ export function loadLanguageTable(lang: LanguageCode): Promise<void> {
 
 /** The tables every lookup reads: the dictionary's own texts and those the subsystems added. */
 export function textTables(): Dictionary {
-  return merged;
+  return tables;
 }
 
 /**

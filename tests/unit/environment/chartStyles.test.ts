@@ -23,10 +23,10 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function canvas(): HTMLCanvasElement {
+function canvas(width = 390, height = 300): HTMLCanvasElement {
   const c = document.createElement('canvas');
-  c.width = 390;
-  c.height = 300;
+  c.width = width;
+  c.height = height;
   document.body.append(c);
   return c;
 }
@@ -72,6 +72,40 @@ describe('the pie and bar charts of many points', () => {
     drawn.data.datasets[0]!.backgroundColor = own;
     drawn.update('none');
     expect(styles(drawn)).toEqual(styles(plainChart('bar', [1, 2, 3], own)));
+  });
+});
+
+describe("the pie's legend of many slices", () => {
+  type Box = { left: number; top: number; width: number; height: number };
+  const legendOf = (chart: Chart) => chart.legend as unknown as { legendItems: { index: number }[]; legendHitBoxes: Box[]; top: number; bottom: number; width: number; height: number };
+
+  it.each([
+    ['short labels', 390, 300, (i: number) => `p${i}`],
+    ['empty labels', 390, 300, () => ''],
+    ['long labels', 390, 300, (i: number) => `Collection point number ${i} of the north district`],
+    ['a narrow, tall chart', 160, 700, (i: number) => `p${i}`],
+  ])('shows the same entries in the same places as Chart.js, from fewer of them: %s', (_, width, height, label) => {
+    const values = Array.from({ length: 1000 }, (_, i) => 1 + (i % 9));
+    const plan: ChartPlan = { kind: 'pie', labels: values.map((_, i) => label(i)), values, label: 'x' };
+    const config = chartConfiguration(plan);
+    const ours = new Chart(canvas(width, height), { ...config, options: { ...config.options, responsive: false } } as never);
+    const own = new Chart(canvas(width, height), { ...config, type: 'pie', options: { responsive: false, animation: false } } as never);
+    charts.push(ours, own);
+    const [a, b] = [legendOf(ours), legendOf(own)];
+    expect(a.legendItems.length).toBeLessThan(b.legendItems.length);
+    expect([a.top, a.width, a.height]).toEqual([b.top, b.width, b.height]);
+    expect(ours.chartArea).toEqual(own.chartArea);
+    // every entry that stands in the legend's box, and where it stands
+    const inBox = (l: typeof a) => l.legendItems.map((item, i) => [item.index, l.legendHitBoxes[i]!] as const).filter(([, box]) => box.top < l.bottom);
+    expect(inBox(a)).toEqual(inBox(b));
+    expect(inBox(a).length).toBeGreaterThan(0);
+  });
+
+  it('keeps every entry of a pie whose legend has room for all', () => {
+    const config = chartConfiguration({ kind: 'pie', labels: ['a', 'b', 'c'], values: [3, 1, 2], label: 'x' });
+    const drawn = new Chart(canvas(), { ...config, options: { ...config.options, responsive: false } } as never);
+    charts.push(drawn);
+    expect(legendOf(drawn).legendItems.map((item) => item.index)).toEqual([0, 1, 2]);
   });
 });
 
