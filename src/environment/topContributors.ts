@@ -210,12 +210,15 @@ export async function successChartLoad(res: EnvOutcome, screen: HTMLElement | nu
       texts.push([screen.querySelector(`.verdanza-chart-data[data-chart="${canvas}"]`), chartDataItems(drawn)]);
     }
   } finally {
-    for (const [list, items] of texts) list?.replaceChildren(...inParts(items, POINT_HEIGHT));
+    for (const [list, items] of texts) list?.replaceChildren(...inParts(items, POINT_HEIGHT, POINTS_PER_PART));
   }
 }
 
 /** A point's text's height (px), about. */
 const POINT_HEIGHT = 20;
+
+/** The points' texts are read, not seen: in parts this large, three lists of thousands hold few boxes. */
+const POINTS_PER_PART = 100;
 
 const pointItem = stamp(slot(document.createElement('li')), (slots, text: string) => {
   slots[0]!.textContent = text;

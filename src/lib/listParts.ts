@@ -12,16 +12,18 @@ export const CARDS_PER_PART = 10;
 
 /**
  * The cards to put into the list: the cards themselves when they fill one part, else parts of
- * `CARDS_PER_PART` cards, each as high as its cards' `cardHeight` (px) until it is laid out.
+ * `perPart` cards, each as high as its cards' `cardHeight` (px) until it is laid out. A list
+ * that is read but not seen (visually hidden, never scrolled into view) takes larger parts:
+ * only its first one is laid out, and the fewer parts, the fewer boxes to watch.
  */
-export function inParts(cards: readonly Element[], cardHeight: number): Element[] {
-  if (cards.length <= CARDS_PER_PART) return [...cards];
+export function inParts(cards: readonly Element[], cardHeight: number, perPart = CARDS_PER_PART): Element[] {
+  if (cards.length <= perPart) return [...cards];
   const parts: Element[] = [];
-  for (let at = 0; at < cards.length; at += CARDS_PER_PART) {
+  for (let at = 0; at < cards.length; at += perPart) {
     const part = document.createElement('div');
     part.className = 'list-part';
     part.setAttribute('role', 'none');
-    const slice = cards.slice(at, at + CARDS_PER_PART);
+    const slice = cards.slice(at, at + perPart);
     part.style.containIntrinsicSize = `auto ${slice.length * cardHeight}px`;
     part.append(...slice);
     parts.push(part);

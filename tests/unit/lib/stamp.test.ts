@@ -71,4 +71,16 @@ describe('a long list in parts', () => {
     ]);
     expect(parts.flatMap((p) => [...p.children].map((c) => c.id))).toEqual(list.map((c) => c.id));
   });
+
+  it('takes parts of another size when asked', () => {
+    const list = cards(7);
+    expect(inParts(list, 20, 7)).toEqual(list);
+    const parts = inParts(list, 20, 3) as HTMLElement[];
+    expect(parts.map((p) => [p.childElementCount, p.style.containIntrinsicSize])).toEqual([
+      [3, 'auto 60px'],
+      [3, 'auto 60px'],
+      [1, 'auto 20px'],
+    ]);
+    expect(parts.flatMap((p) => [...p.children])).toEqual(list);
+  });
 });
