@@ -284,7 +284,14 @@ export async function go(page: Page, path: string, wait = true): Promise<number>
             f7View: { router: { currentRoute: { path: string }; transitioning: boolean } };
           }
         ).f7View.router;
-        return r.currentRoute.path === p && !r.transitioning && !document.querySelector('.preloader-modal');
+        // the router stops counting a move as a transition before its slide has ended: the
+        // view's transition class stays until it has
+        return (
+          r.currentRoute.path === p &&
+          !r.transitioning &&
+          !document.querySelector('.view-main.router-transition') &&
+          !document.querySelector('.preloader-modal')
+        );
       },
       path,
       { timeout: WAIT_MS },
