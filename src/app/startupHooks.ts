@@ -41,8 +41,8 @@ export function pushRegistrationHooks(): readonly PushStarter[] {
 export const FIRST_PAINT_WAIT_MS = 1000;
 
 /**
- * Runs `fn` once the screen that shows (at start, the first one) has been painted and the
- * browser is idle (work that can wait for it): after the next frame, in the browser's idle time (at the latest a
+ * Runs `fn` once the first screen has been painted and the browser is idle (work a later
+ * screen can wait for): after the next frame, in the browser's idle time (at the latest a
  * second later; 200 ms later where there is no idle time to wait for).
  */
 export function afterFirstScreen(fn: () => void): void {

@@ -6,7 +6,6 @@
 import { storedLanguage } from '../app/language';
 import { registerLocationRow } from '../app/location';
 import { whileShown } from '../app/screenRequest';
-import { afterFirstScreen } from '../app/startupHooks';
 import { pageName } from '../app/pageName';
 import { onLanguageChange, onPageInit } from '../app/registry';
 import { loadSubsystem } from '../app/subsystems';
@@ -32,21 +31,16 @@ function signedIn(): boolean {
 
 /**
  * The location service is land's: its chunk loads (with its dialogs) the first time the hub
- * asks. It is asked once the hub has been painted and the browser is idle, so that loading it
- * does not hold up the dashboard, and not at all when the hub has been left by then.
+ * asks, beside the dashboard. The check does not start if the hub has been left by then.
  */
 function startLocationCheck(el: HTMLElement): void {
   const shown = whileShown(el);
-  afterFirstScreen(() => {
-    if (shown()) checkLocation();
-  });
-}
-
-function checkLocation(): void {
   loadSubsystem('land')
     .then(() => import('../land/index'))
     .then(
-      (land) => land.checkIfLocationIsOnOrOF(),
+      (land) => {
+        if (shown()) land.checkIfLocationIsOnOrOF();
+      },
       (err: unknown) => console.warn('the location service could not be loaded', err),
     );
 }
