@@ -11,6 +11,11 @@ import { HUB, ownerSession } from '../environment/ownerHelpers.ts';
 
 const openDialogs = (page: Page) => page.locator('.dialog.modal-in, .popup.modal-in');
 
+/** Until the open dialogs have come in in full, as a person sees them before pressing Back. */
+async function shownInFull(page: Page): Promise<void> {
+  await expect.poll(() => openDialogs(page).evaluateAll((els) => els.length > 0 && els.every((e) => getComputedStyle(e).opacity === '1'))).toBe(true);
+}
+
 interface DialogCase {
   name: string;
   hub: string;
@@ -82,6 +87,7 @@ test.describe('dialogs belong to the screen that opened them', () => {
     test(`Back with ${c.name} open leaves no dialog over the hub, and its OK then does nothing`, async ({ page, openApp, emu, checkA11y }) => {
       await openApp();
       await c.open(page, emu);
+      await shownInFull(page);
       const before = c.sent(emu).length;
       await pressBack(page);
       await settledAt(page, c.hub);
