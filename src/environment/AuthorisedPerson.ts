@@ -16,7 +16,7 @@ import type { DictionaryKey } from '../lib/dictionary';
 import { maskedMobile } from '../lib/maskedMobile';
 import { slot, stamp } from '../lib/stamp';
 import type { CustomerEntry, CustomerLookupReply } from '../assisted/index';
-import { loadSubsystem } from '../app/subsystems';
+import { assisted } from './otherSubsystems';
 import { APP_TITLE, ROLE_TITLE, connectionAlert, envCall, replyText, stored, succeeded, type EnvFields, type EnvOutcome } from './envApi';
 import { oneAtATime } from './oneAtATime';
 import { HUB_PATH } from './OrvesaPage';
@@ -130,14 +130,6 @@ export function addRepresentative(page: HTMLElement | null = currentPage()): voi
 /** The Emirates ID pieces of the customer register, which belong to the assisted service. */
 export type CustomerRegister = Pick<typeof import('../assisted/index'), 'checkAlphabat' | 'GetCustomerbyIdn' | 'RegisCustCheckError'>;
 
-/**
- * The customer register: the assisted service's chunk loads at the first search, not with the
- * programme's screens (its hub does not need it).
- */
-function customerRegister(): Promise<CustomerRegister> {
-  return loadSubsystem('assisted').then(() => import('../assisted/index'));
-}
-
 /** The first failed check of a typed ID, with its title, or null. */
 export function idCheck(id: string, register: Pick<CustomerRegister, 'checkAlphabat'>): { title: string } | null {
   if (id === '') return { title: APP_TITLE };
@@ -155,7 +147,8 @@ export async function getDetailsIDN(page: HTMLElement | null = currentPage()): P
   const shown = whileShown(page);
   let register: CustomerRegister;
   try {
-    register = await customerRegister();
+    // the assisted service's chunk loads at the first search, not with the programme's screens
+    register = await assisted();
   } catch (err) {
     console.warn('the customer register could not be loaded', err);
     if (shown()) connectionAlert();

@@ -23,7 +23,7 @@ import { incidentPositionText, registerLocationRow, type LocationPage } from '..
 import { pageName } from '../app/pageName';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
 import { whileShown } from '../app/screenRequest';
-import { loadSubsystem } from '../app/subsystems';
+import { assisted, land } from './otherSubsystems';
 import { Util } from '../app/Util';
 import { CheckForSpecialCharacters } from '../lib/common';
 import { HalMun, shared } from '../lib/storage';
@@ -206,10 +206,6 @@ registerLocationRow(
   (page: LocationPage) => switchOn(page.el),
 );
 
-function land() {
-  return loadSubsystem('land').then(() => import('../land/index'));
-}
-
 function showMap(el: HTMLElement, shown: boolean): void {
   for (const id of [MAP_AREA, MAP_BOX]) {
     const box = find(el, id);
@@ -274,8 +270,7 @@ async function setUpPicker(el: HTMLElement): Promise<void> {
   const setUp = ++s.pickerSetUps;
   // the calendar's components load beside the assisted chunk, not after it (a failure is told by the picker's set-up)
   loadDatePickers().catch(() => undefined);
-  await loadSubsystem('assisted');
-  const { createDateTimePicker } = await import('../assisted/index');
+  const { createDateTimePicker } = await assisted();
   const picker = await createDateTimePicker({ input, animationMs: PICKER_ANIMATION_MS, calendarClass: 'donate-food-picker' });
   if (!el.isConnected || setUp !== s.pickerSetUps) {
     picker.destroy();

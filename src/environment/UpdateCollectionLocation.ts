@@ -8,7 +8,7 @@
  */
 import { myApp } from '../app/app';
 import { registerLocationRow, incidentPositionText, type LocationPage } from '../app/location';
-import { loadSubsystem } from '../app/subsystems';
+import { land } from './otherSubsystems';
 import { pageName } from '../app/pageName';
 import { onPageInit, registerAction } from '../app/registry';
 import { whileShown } from '../app/screenRequest';
@@ -34,10 +34,6 @@ const MODE_LABEL = 'mylnglatUpdateLoc';
 
 const find = <T extends HTMLElement>(page: ParentNode | null | undefined, id: string) => (page?.querySelector<T>('#' + id) ?? null) as T | null;
 const currentPage = () => document.querySelector<HTMLElement>(`.view-main .page-current[data-name="${UPDATE_LOCATION_PAGE}"]`);
-
-function land() {
-  return loadSubsystem('land').then(() => import('../land/index'));
-}
 
 function readPosition(): void {
   land().then(

@@ -8,7 +8,7 @@ import { registerLocationRow } from '../app/location';
 import { whileShown } from '../app/screenRequest';
 import { pageName } from '../app/pageName';
 import { onLanguageChange, onPageInit } from '../app/registry';
-import { loadSubsystem } from '../app/subsystems';
+import { land } from './otherSubsystems';
 import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
 import { t } from '../lib/translate';
@@ -35,14 +35,12 @@ function signedIn(): boolean {
  */
 function startLocationCheck(el: HTMLElement): void {
   const shown = whileShown(el);
-  loadSubsystem('land')
-    .then(() => import('../land/index'))
-    .then(
-      (land) => {
-        if (shown()) land.checkIfLocationIsOnOrOF();
-      },
-      (err: unknown) => console.warn('the location service could not be loaded', err),
-    );
+  land().then(
+    (service) => {
+      if (shown()) service.checkIfLocationIsOnOrOF();
+    },
+    (err: unknown) => console.warn('the location service could not be loaded', err),
+  );
 }
 
 /** A slide that shows draws its chart if that was put off, or fits the one drawn off screen to its box. */

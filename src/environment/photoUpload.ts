@@ -14,7 +14,7 @@
 import { APP_DIALOG_TITLE, myApp } from '../app/app';
 import { underConstructionMsg } from '../app/common';
 import { registerAction } from '../app/registry';
-import { loadSubsystem } from '../app/subsystems';
+import { community } from './otherSubsystems';
 import { whileShown } from '../app/screenRequest';
 import { Util } from '../app/Util';
 import { HalMun } from '../lib/storage';
@@ -286,12 +286,10 @@ export function selectOrCaptureUsedFurniture(page?: HTMLElement | null): void {
     APP_DIALOG_TITLE,
     () => void takephotoUsedFurniture(page),
     () =>
-      void loadSubsystem('community')
-        .then(() => import('../community/index'))
-        .then(
-          (community) => community.takephotoIncidentGallery(),
-          (err: unknown) => console.log('the photo library could not be opened', err),
-        ),
+      void community().then(
+        (photos) => photos.takephotoIncidentGallery(),
+        (err: unknown) => console.log('the photo library could not be opened', err),
+      ),
     () => undefined,
   );
 }

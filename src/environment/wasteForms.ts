@@ -16,7 +16,7 @@ import { storedLanguage } from '../app/language';
 import { incidentPositionText, registerLocationRow, type LocationPage } from '../app/location';
 import { pageName } from '../app/pageName';
 import { onLanguageChange, onPageInit, registerAction } from '../app/registry';
-import { loadSubsystem } from '../app/subsystems';
+import { land } from './otherSubsystems';
 import { Util } from '../app/Util';
 import { CheckForSpecialCharacters } from '../lib/common';
 import { HalMun, shared } from '../lib/storage';
@@ -182,13 +182,7 @@ export function readingText(latitude: number, longitude: number): string {
   return `${String(latitude)} ,${String(longitude)}`;
 }
 
-
 // ---- position and map ---------------------------------------------------------------------
-
-/** Land's chunk (the location service and the map picker), loaded with its dialogs. */
-function land() {
-  return loadSubsystem('land').then(() => import('../land/index'));
-}
 
 /** Starts the location service for the form shown. */
 export function startLocationCheck(): void {

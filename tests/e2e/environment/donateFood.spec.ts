@@ -26,6 +26,13 @@ import { DONATE, HOTLINE, donationReady, firstKind, noDialog, pickDate, submitDo
 
 const phoneCalls = async (page: Page) => ((await bridgeCalls(page, 'phone')) as unknown[][]).filter(([m]) => m === 'call');
 
+/** A signed-in donor's form from the hub, its position and food kinds in. */
+async function openSignedInDonation(page: Page, openApp: (o?: { storage?: Record<string, string> }) => Promise<void>): Promise<void> {
+  await openApp({ storage: MARIAM_SESSION });
+  await fromHub(page, DONATE);
+  await donationReady(page, POSITION.line);
+}
+
 /** The whole form filled: number, the first kind, "5-20 person"; a date unless urgent. */
 async function fillDonation(page: Page, opts: { urgent?: boolean; comment?: string } = {}): Promise<string> {
   await el(page, 'contactNum').fill('0509876543');
@@ -48,9 +55,7 @@ test.describe('food donation: a signed-in donor', () => {
     lang,
     checkA11y,
   }) => {
-    await openApp({ storage: MARIAM_SESSION });
-    await fromHub(page, DONATE);
-    await donationReady(page, POSITION.line);
+    await openSignedInDonation(page, openApp);
     await loaderGone(page);
     await expect(el(page, 'myLocSel')).toHaveText(text(lang, '_selectLoc'));
     await expect(el(page, 'collectDateTime')).toHaveAttribute('placeholder', 'Collection Date & Time.');
@@ -124,9 +129,7 @@ test.describe('food donation: a signed-in donor', () => {
     emu,
     lang,
   }) => {
-    await openApp({ storage: MARIAM_SESSION });
-    await fromHub(page, DONATE);
-    await donationReady(page, POSITION.line);
+    await openSignedInDonation(page, openApp);
     await fillDonation(page, { urgent: true, comment: 'Rice & curry "fresh"' });
     await takePhoto(page, 'myImageDonateFood');
     emu.fault({ match: 'CollectMyGarbage', kind: 'delay', ms: 1500, times: 1 });
@@ -212,9 +215,7 @@ test.describe('food donation: the date and time picker', () => {
     openApp,
     checkA11y,
   }) => {
-    await openApp({ storage: MARIAM_SESSION });
-    await fromHub(page, DONATE);
-    await donationReady(page, POSITION.line);
+    await openSignedInDonation(page, openApp);
     await loaderGone(page);
     await el(page, 'collectDateTime').click();
     const calendar = page.locator('.calendar-modal.donate-food-picker.modal-in');
@@ -362,9 +363,7 @@ test.describe('food donation: failures', () => {
   ] as const;
   for (const c of cases) {
     test(`${c.name} ends in the connection message; the form stays`, async ({ page, openApp, emu, lang, consoleErrors }) => {
-      await openApp({ storage: MARIAM_SESSION });
-      await fromHub(page, DONATE);
-      await donationReady(page, POSITION.line);
+      await openSignedInDonation(page, openApp);
       await fillDonation(page);
       await takePhoto(page, 'myImageDonateFood');
       emu.fault({ match: 'CollectMyGarbage', ...c.fault, times: 1 } as Parameters<typeof emu.fault>[0]);
@@ -386,9 +385,7 @@ test.describe('food donation: failures', () => {
   }
 
   test('a refusal shows "Error: " and its reason; the form stays filled', async ({ page, openApp, emu, lang }) => {
-    await openApp({ storage: MARIAM_SESSION });
-    await fromHub(page, DONATE);
-    await donationReady(page, POSITION.line);
+    await openSignedInDonation(page, openApp);
     await fillDonation(page);
     await takePhoto(page, 'myImageDonateFood');
     emu.fault({
